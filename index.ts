@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+
+import Root from './app/Root';
+
+// The app is registered as "orvatep"; Android's MainActivity names it through plugins/withMainComponentName.
+AppRegistry.registerComponent('orvatep', () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('orvatep', { rootTag: document.getElementById('root') });
+}
