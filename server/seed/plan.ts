@@ -1,0 +1,482 @@
+import { makeGstNumber } from './gst';
+import { seededRandom, type Random } from './random';
+
+/**
+ * The demo company's books as plain data: ledgers, items, vouchers and invoices, generated from a fixed
+ * seed and the business date alone, so two runs for the same date give the same books.
+ */
+
+export type LedgerKind = 'cash' | 'bank' | 'customer' | 'supplier' | 'expense' | 'tax' | 'income' | 'capital';
+export type VoucherType = 'CP' | 'CR' | 'BP' | 'BR';
+
+export interface LedgerPlan {
+  name: string;
+  kind: LedgerKind;
+  address?: string;
+  city?: string;
+  state?: string;
+  pinCode?: string;
+  gstNo?: string;
+  email?: string;
+  phone?: string;
+  /** Opening balance in paise: positive is a debit balance, negative a credit one. */
+  openingPaise: number;
+}
+
+export interface ItemPlan {
+  name: string;
+  group: string;
+  subgroup: string;
+  hsn: string;
+  unit: string;
+  openingQty: number;
+  /** Cost price of one unit, in paise. */
+  ratePaise: number;
+}
+
+export interface VoucherPlan {
+  type: VoucherType;
+  day: string;
+  /** The other ledger: paid to or received from. */
+  account: string;
+  /** The bank ledger of a bank voucher. */
+  bank?: string;
+  chequeNo?: string;
+  amountPaise: number;
+  narration: string;
+}
+
+export interface InvoiceLinePlan {
+  item: string;
+  qty: number;
+  ratePaise: number;
+}
+
+export interface InvoicePlan {
+  kind: 'sales' | 'purchase';
+  isReturn: boolean;
+  day: string;
+  party: string;
+  lines: InvoiceLinePlan[];
+  narration: string;
+}
+
+export interface SeedPlan {
+  companyName: string;
+  alias: string;
+  ledgers: LedgerPlan[];
+  items: ItemPlan[];
+  vouchers: VoucherPlan[];
+  invoices: InvoicePlan[];
+}
+
+export interface PlanOptions {
+  /** The business date, "YYYY-MM-DD": the books run from the start of its financial year up to it. */
+  businessDate: string;
+  /** The benchmark variant: about 100,000 voucher lines. */
+  large?: boolean;
+}
+
+export const DEMO_COMPANY_NAME = 'Demo Traders Pvt Ltd';
+export const DEMO_ALIAS = 'DEMO';
+export const CASH_LEDGER = 'Cash';
+
+const SEED = 20260401;
+
+/** States the demo parties sit in, with the code that opens their GST numbers. */
+const PARTY_STATES: readonly { state: string; code: string; city: string; pin: string }[] = [
+  { state: 'Maharashtra', code: '27', city: 'Mumbai', pin: '400001' },
+  { state: 'Maharashtra', code: '27', city: 'Pune', pin: '411001' },
+  { state: 'Karnataka', code: '29', city: 'Bengaluru', pin: '560001' },
+  { state: 'Gujarat', code: '24', city: 'Ahmedabad', pin: '380001' },
+  { state: 'Tamil Nadu', code: '33', city: 'Chennai', pin: '600001' },
+  { state: 'Delhi', code: '07', city: 'New Delhi', pin: '110001' },
+  { state: 'Telangana', code: '36', city: 'Hyderabad', pin: '500001' },
+  { state: 'West Bengal', code: '19', city: 'Kolkata', pin: '700001' },
+  { state: 'Rajasthan', code: '08', city: 'Jaipur', pin: '302001' },
+  { state: 'Kerala', code: '32', city: 'Kochi', pin: '682001' },
+];
+
+const CUSTOMERS = [
+  'Aarav Retail Stores',
+  'Bharat Hardware Mart',
+  'Chandra General Stores',
+  'Deccan Supermarket',
+  'Eastern Electricals',
+  'Fortune Home Needs',
+  'Ganesh Traders',
+  'Harmony Kitchenware',
+  'Indus Office Supplies',
+  'Jaipur Handloom House',
+  'Kaveri Distributors',
+  'Lotus Departmental Store',
+  'Mehta and Sons',
+  'Nandini Enterprises',
+  'Orchid Lifestyle',
+  'Pooja Provisions',
+  'Quality Mart',
+  'Royal Agencies',
+];
+const SUPPLIERS = [
+  'Sagar Industries',
+  'Tirupati Plastics',
+  'Unique Steel Works',
+  'Vardhman Textiles',
+  'Western Paper Mills',
+  'Yash Electricals Ltd',
+  'Zenith Appliances',
+  'Apex Packaging',
+  'Bluechip Polymers',
+  'Crystal Glassware',
+  'Dhanlaxmi Metals',
+  'Everest Wholesale',
+];
+const EXPENSES = [
+  'Rent',
+  'Salaries and Wages',
+  'Electricity Charges',
+  'Telephone and Internet',
+  'Printing and Stationery',
+  'Travelling Expenses',
+  'Conveyance',
+  'Freight Inward',
+  'Freight Outward',
+  'Repairs and Maintenance',
+  'Office Expenses',
+  'Bank Charges',
+  'Advertisement',
+  'Staff Welfare',
+  'Professional Fees',
+];
+const TAXES = [
+  'CGST Input',
+  'SGST Input',
+  'IGST Input',
+  'CGST Output',
+  'SGST Output',
+  'IGST Output',
+  'TDS Payable',
+];
+const INCOMES = ['Sales Account', 'Purchase Account', 'Discount Received', 'Interest Received'];
+const BANKS = ['State Bank of India', 'HDFC Bank'];
+
+/** Items by group and subgroup, with HSN code, unit and a cost range in rupees. */
+const ITEM_FAMILIES: readonly {
+  group: string;
+  subgroup: string;
+  hsn: string;
+  unit: string;
+  cost: [number, number];
+  names: string[];
+}[] = [
+  {
+    group: 'Electricals',
+    subgroup: 'Lighting',
+    hsn: '8539',
+    unit: 'PCS',
+    cost: [60, 900],
+    names: ['LED Bulb 9W', 'LED Bulb 12W', 'Tube Light 20W', 'Panel Light 15W', 'Street Light 30W'],
+  },
+  {
+    group: 'Electricals',
+    subgroup: 'Wiring',
+    hsn: '8544',
+    unit: 'MTR',
+    cost: [12, 80],
+    names: ['Copper Wire 1.5mm', 'Copper Wire 2.5mm', 'Flexible Cable 4mm', 'Coaxial Cable'],
+  },
+  {
+    group: 'Electricals',
+    subgroup: 'Switchgear',
+    hsn: '8536',
+    unit: 'PCS',
+    cost: [40, 1500],
+    names: ['Modular Switch 6A', 'Socket 16A', 'MCB 32A', 'Distribution Box 8 Way'],
+  },
+  {
+    group: 'Hardware',
+    subgroup: 'Fasteners',
+    hsn: '7318',
+    unit: 'BOX',
+    cost: [80, 400],
+    names: ['Wood Screw Box', 'Machine Bolt Box', 'Anchor Fastener Box', 'Steel Nail Box'],
+  },
+  {
+    group: 'Hardware',
+    subgroup: 'Tools',
+    hsn: '8205',
+    unit: 'PCS',
+    cost: [150, 2500],
+    names: ['Claw Hammer', 'Screwdriver Set', 'Adjustable Spanner', 'Measuring Tape 5m', 'Drill Machine'],
+  },
+  {
+    group: 'Kitchenware',
+    subgroup: 'Cookware',
+    hsn: '7323',
+    unit: 'PCS',
+    cost: [300, 2200],
+    names: ['Pressure Cooker 3L', 'Pressure Cooker 5L', 'Non-stick Tawa', 'Steel Kadai', 'Frying Pan'],
+  },
+  {
+    group: 'Kitchenware',
+    subgroup: 'Storage',
+    hsn: '3924',
+    unit: 'SET',
+    cost: [120, 700],
+    names: ['Container Set 6 pcs', 'Water Bottle 1L', 'Lunch Box', 'Spice Rack'],
+  },
+  {
+    group: 'Stationery',
+    subgroup: 'Paper',
+    hsn: '4802',
+    unit: 'PKT',
+    cost: [150, 450],
+    names: ['A4 Paper Ream', 'Legal Paper Ream', 'Notebook 200 pages', 'Sticky Notes Pack'],
+  },
+  {
+    group: 'Stationery',
+    subgroup: 'Writing',
+    hsn: '9608',
+    unit: 'BOX',
+    cost: [50, 350],
+    names: ['Ball Pen Box', 'Gel Pen Box', 'Marker Box'],
+  },
+  {
+    group: 'Textiles',
+    subgroup: 'Home Linen',
+    hsn: '6302',
+    unit: 'PCS',
+    cost: [250, 1800],
+    names: ['Bedsheet Double', 'Bath Towel'],
+  },
+];
+
+export function buildSeedPlan(options: PlanOptions): SeedPlan {
+  const random = seededRandom(SEED + (options.large ? 1 : 0));
+  const days = daysOfBooks(options.businessDate);
+  const ledgers = planLedgers(random);
+  const items = planItems(random);
+  const scale = options.large ? 24 : 1;
+  const vouchers = planVouchers(random, days, ledgers, 2000 * scale);
+  const invoices = planInvoices(random, days, ledgers, items, 600 * (options.large ? 4 : 1));
+  return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices };
+}
+
+/** Every calendar day from 1 April of the business date's financial year up to the business date. */
+export function daysOfBooks(businessDate: string): string[] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(businessDate);
+  if (!match) throw new Error(`business date must be YYYY-MM-DD, got ${businessDate}`);
+  const [year, month] = [Number(match[1]), Number(match[2])];
+  const end = Date.UTC(year, month - 1, Number(match[3]));
+  if (Number.isNaN(end) || new Date(end).toISOString().slice(0, 10) !== businessDate) {
+    throw new Error(`business date is not a calendar day: ${businessDate}`);
+  }
+  const start = Date.UTC(month >= 4 ? year : year - 1, 3, 1);
+  const days: string[] = [];
+  for (let t = start; t <= end; t += 86_400_000) days.push(new Date(t).toISOString().slice(0, 10));
+  return days;
+}
+
+function rupees(random: Random, min: number, max: number): number {
+  return random.int(min, max) * 100 + (random.chance(0.3) ? random.int(0, 99) : 0);
+}
+
+function contact(
+  random: Random,
+  name: string,
+  withGst: boolean,
+): Omit<LedgerPlan, 'name' | 'kind' | 'openingPaise'> {
+  const place = random.pick(PARTY_STATES);
+  const handle = name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '.')
+    .replace(/^\.|\.$/g, '');
+  return {
+    address: `${random.int(1, 250)}, ${random.pick(['MG Road', 'Station Road', 'Market Yard', 'Industrial Area', 'Main Bazaar'])}`,
+    city: place.city,
+    state: place.state,
+    pinCode: String(Number(place.pin) + random.int(0, 40)),
+    gstNo: withGst ? makeGstNumber(place.code, random) : undefined,
+    email: `accounts@${handle}.example.com`,
+    phone: `9${String(random.int(100_000_000, 999_999_999))}`,
+  };
+}
+
+function planLedgers(random: Random): LedgerPlan[] {
+  const ledgers: LedgerPlan[] = [
+    { name: CASH_LEDGER, kind: 'cash', openingPaise: 2_50_000_00 },
+    ...BANKS.map((name) => ({
+      name,
+      kind: 'bank' as const,
+      openingPaise: rupees(random, 8_00_000, 15_00_000),
+    })),
+    { name: 'Capital Account', kind: 'capital', openingPaise: 0 },
+    ...CUSTOMERS.map((name) => ({
+      name,
+      kind: 'customer' as const,
+      ...contact(random, name, true),
+      openingPaise: random.chance(0.7) ? rupees(random, 5_000, 1_50_000) : 0,
+    })),
+    ...SUPPLIERS.map((name) => ({
+      name,
+      kind: 'supplier' as const,
+      ...contact(random, name, true),
+      openingPaise: random.chance(0.7) ? -rupees(random, 10_000, 2_00_000) : 0,
+    })),
+    ...EXPENSES.map((name) => ({ name, kind: 'expense' as const, openingPaise: 0 })),
+    ...TAXES.map((name) => ({ name, kind: 'tax' as const, openingPaise: 0 })),
+    ...INCOMES.map((name) => ({ name, kind: 'income' as const, openingPaise: 0 })),
+  ];
+  // The capital account takes the difference, so the opening trial balance is balanced.
+  const capital = ledgers.find((ledger) => ledger.kind === 'capital');
+  if (capital) capital.openingPaise = -ledgers.reduce((sum, ledger) => sum + ledger.openingPaise, 0);
+  return ledgers;
+}
+
+function planItems(random: Random): ItemPlan[] {
+  return ITEM_FAMILIES.flatMap((family) =>
+    family.names.map((name) => ({
+      name,
+      group: family.group,
+      subgroup: family.subgroup,
+      hsn: family.hsn,
+      unit: family.unit,
+      openingQty: random.int(20, 200),
+      ratePaise: rupees(random, family.cost[0], family.cost[1]),
+    })),
+  );
+}
+
+/**
+ * A day for one entry: most spread over the year, a share in the last week, so the days just before
+ * the business date (and the date itself) always have activity.
+ */
+function pickDay(random: Random, days: readonly string[]): string {
+  const lastWeek = days.slice(-7);
+  return random.chance(0.15) ? random.pick(lastWeek) : random.pick(days);
+}
+
+function namesOf(ledgers: readonly LedgerPlan[], kind: LedgerKind): string[] {
+  return ledgers.filter((ledger) => ledger.kind === kind).map((ledger) => ledger.name);
+}
+
+function planVouchers(
+  random: Random,
+  days: readonly string[],
+  ledgers: readonly LedgerPlan[],
+  count: number,
+): VoucherPlan[] {
+  const customers = namesOf(ledgers, 'customer');
+  const suppliers = namesOf(ledgers, 'supplier');
+  const expenses = namesOf(ledgers, 'expense');
+  const banks = namesOf(ledgers, 'bank');
+  const businessDate = days[days.length - 1] ?? '';
+  const vouchers: VoucherPlan[] = [];
+  for (let i = 0; i < count; i++) {
+    // The first few land on the business date, one of each type at least.
+    const day = i < 24 ? businessDate : pickDay(random, days);
+    const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
+    const month = day.slice(0, 7);
+    if (type === 'CP') {
+      const account = random.pick(expenses);
+      vouchers.push({
+        type,
+        day,
+        account,
+        amountPaise: rupees(random, 150, 12_000),
+        narration: `${account} paid in cash for ${month}`,
+      });
+    } else if (type === 'CR') {
+      const account = random.pick(customers);
+      vouchers.push({
+        type,
+        day,
+        account,
+        amountPaise: rupees(random, 500, 40_000),
+        narration: `Cash received from ${account}`,
+      });
+    } else {
+      const bank = random.pick(banks);
+      const chequeNo = String(random.int(100_000, 999_999));
+      if (type === 'BP') {
+        const toSupplier = random.chance(0.7);
+        const account = toSupplier ? random.pick(suppliers) : random.pick(expenses);
+        const amountPaise = toSupplier ? rupees(random, 5_000, 1_20_000) : rupees(random, 1_000, 30_000);
+        vouchers.push({
+          type,
+          day,
+          account,
+          bank,
+          chequeNo,
+          amountPaise,
+          narration: `Cheque ${chequeNo} to ${account}`,
+        });
+      } else {
+        const account = random.pick(customers);
+        vouchers.push({
+          type,
+          day,
+          account,
+          bank,
+          chequeNo,
+          amountPaise: rupees(random, 5_000, 1_50_000),
+          narration: `Cheque ${chequeNo} from ${account}`,
+        });
+      }
+    }
+  }
+  return sortByDay(vouchers);
+}
+
+function planInvoices(
+  random: Random,
+  days: readonly string[],
+  ledgers: readonly LedgerPlan[],
+  items: readonly ItemPlan[],
+  count: number,
+): InvoicePlan[] {
+  const customers = namesOf(ledgers, 'customer');
+  const suppliers = namesOf(ledgers, 'supplier');
+  const businessDate = days[days.length - 1] ?? '';
+  // Drawn first, then posted in date order; stock is tracked so that no sale takes more than is held.
+  const drafts = Array.from({ length: count }, (_, i) => ({
+    day: i < 10 ? businessDate : pickDay(random, days),
+    kind: i % 5 < 2 ? ('purchase' as const) : ('sales' as const),
+    isReturn: i % 5 !== 0 && random.chance(0.03),
+  }));
+  const stock = new Map(items.map((item) => [item.name, item.openingQty]));
+  const invoices: InvoicePlan[] = [];
+  for (const draft of sortByDay(drafts)) {
+    const party = random.pick(draft.kind === 'sales' ? customers : suppliers);
+    const lines: InvoiceLinePlan[] = [];
+    for (let n = random.int(1, 4); n > 0; n--) {
+      const item = random.pick(items);
+      if (lines.some((line) => line.item === item.name)) continue;
+      const held = stock.get(item.name) ?? 0;
+      const goesOut = (draft.kind === 'sales') !== draft.isReturn;
+      const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 40);
+      if (qty <= 0) continue;
+      stock.set(item.name, held + (goesOut ? -qty : qty));
+      const markup = draft.kind === 'sales' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;
+      lines.push({ item: item.name, qty, ratePaise: Math.round(item.ratePaise * markup) });
+    }
+    if (lines.length === 0) continue;
+    const what = draft.isReturn
+      ? `${draft.kind === 'sales' ? 'Sales' : 'Purchase'} return`
+      : draft.kind === 'sales'
+        ? 'Sold'
+        : 'Bought';
+    invoices.push({
+      ...draft,
+      party,
+      lines,
+      narration: `${what}: ${lines.map((line) => line.item).join(', ')}`,
+    });
+  }
+  return invoices;
+}
+
+function sortByDay<T extends { day: string }>(entries: T[]): T[] {
+  // A stable sort keeps the drawing order within a day.
+  return entries.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+}
