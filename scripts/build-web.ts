@@ -1,0 +1,70 @@
+// Exports the web build of the app into dist/ (run by `npm run build:web`, and by `npm start` when the
+// build is stale).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+
+/** Environment for every Expo CLI call: no network, no telemetry, no version check, never a prompt. */
+export const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_DEPENDENCY_VALIDATION: '1',
+  CI: '1',
+} as const;
+
+/** Everything the web build is made from; a change to any of these makes dist/ stale. */
+const APP_SOURCES = [
+  'app',
+  'shell',
+  'ui',
+  'session',
+  'masters',
+  'vouchers',
+  'reports',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+/** True when dist/ holds a build made after the last change to the app's sources. */
+export function webBuildIsFresh(): boolean {
+  const index = join(DIST, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return APP_SOURCES.every((source) => newestChange(join(ROOT, source)) < built);
+}
+
+export function buildWeb(): void {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...EXPO_ENV },
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
+}
+
+if (require.main === module) {
+  try {
+    buildWeb();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
