@@ -6,12 +6,14 @@ import { seededRandom, type Random } from './random';
  * seed and the business date alone, so two runs for the same date give the same books.
  */
 
-export type LedgerKind = 'cash' | 'bank' | 'customer' | 'supplier' | 'expense' | 'tax' | 'income' | 'capital';
+export type LedgerKind = 'bank' | 'customer' | 'supplier' | 'expense' | 'tax' | 'income' | 'capital';
 export type VoucherType = 'CP' | 'CR' | 'BP' | 'BR';
 
 export interface LedgerPlan {
   name: string;
   kind: LedgerKind;
+  /** The ledger group it sits in (a group of the third level). */
+  group: string;
   address?: string;
   city?: string;
   state?: string;
@@ -53,7 +55,7 @@ export interface InvoiceLinePlan {
 }
 
 export interface InvoicePlan {
-  kind: 'sales' | 'purchase';
+  kind: 'sale' | 'purchase';
   isReturn: boolean;
   day: string;
   party: string;
@@ -79,7 +81,6 @@ export interface PlanOptions {
 
 export const DEMO_COMPANY_NAME = 'Demo Traders Pvt Ltd';
 export const DEMO_ALIAS = 'DEMO';
-export const CASH_LEDGER = 'Cash';
 
 const SEED = 20260401;
 
@@ -131,22 +132,23 @@ const SUPPLIERS = [
   'Dhanlaxmi Metals',
   'Everest Wholesale',
 ];
-const EXPENSES = [
-  'Rent',
-  'Salaries and Wages',
-  'Electricity Charges',
-  'Telephone and Internet',
-  'Printing and Stationery',
-  'Travelling Expenses',
-  'Conveyance',
-  'Freight Inward',
-  'Freight Outward',
-  'Repairs and Maintenance',
-  'Office Expenses',
-  'Bank Charges',
-  'Advertisement',
-  'Staff Welfare',
-  'Professional Fees',
+/** Expense ledgers with the group each sits in. */
+const EXPENSES: readonly (readonly [name: string, group: string])[] = [
+  ['Rent', 'Rent'],
+  ['Salaries and Wages', 'Salaries'],
+  ['Staff Welfare', 'Salaries'],
+  ['Electricity Charges', 'Electricity'],
+  ['Telephone and Internet', 'Office Expenses'],
+  ['Printing and Stationery', 'Office Expenses'],
+  ['Repairs and Maintenance', 'Office Expenses'],
+  ['Advertisement', 'Office Expenses'],
+  ['Professional Fees', 'Office Expenses'],
+  ['Freight Outward', 'Office Expenses'],
+  ['Travelling Expenses', 'Travelling'],
+  ['Conveyance', 'Travelling'],
+  ['Freight Inward', 'Freight Inward'],
+  ['Loading Wages', 'Wages'],
+  ['Bank Charges', 'Bank Charges'],
 ];
 const TAXES = [
   'CGST Input',
@@ -157,97 +159,159 @@ const TAXES = [
   'IGST Output',
   'TDS Payable',
 ];
-const INCOMES = ['Sales Account', 'Purchase Account', 'Discount Received', 'Interest Received'];
+const INCOMES: readonly (readonly [name: string, group: string])[] = [
+  ['Discount Received', 'Discount Received'],
+  ['Interest Received', 'Interest Received'],
+  ['Commission Received', 'Other Income'],
+];
 const BANKS = ['State Bank of India', 'HDFC Bank'];
+export const CAPITAL_LEDGER = 'Capital Account';
 
 /** Items by group and subgroup, with HSN code, unit and a cost range in rupees. */
 const ITEM_FAMILIES: readonly {
   group: string;
   subgroup: string;
-  hsn: string;
   unit: string;
   cost: [number, number];
-  names: string[];
+  names: readonly (readonly [name: string, hsn: string])[];
 }[] = [
   {
-    group: 'Electricals',
-    subgroup: 'Lighting',
-    hsn: '8539',
+    group: 'Finished Goods',
+    subgroup: 'Electrical Goods',
     unit: 'PCS',
-    cost: [60, 900],
-    names: ['LED Bulb 9W', 'LED Bulb 12W', 'Tube Light 20W', 'Panel Light 15W', 'Street Light 30W'],
+    cost: [60, 1500],
+    names: [
+      ['LED Bulb 9W', '9405'],
+      ['LED Bulb 12W', '9405'],
+      ['Tube Light 20W', '9405'],
+      ['Panel Light 15W', '9405'],
+      ['Modular Switch 6A', '8536'],
+      ['Socket 16A', '8536'],
+      ['MCB 32A', '8536'],
+    ],
   },
   {
-    group: 'Electricals',
-    subgroup: 'Wiring',
-    hsn: '8544',
+    group: 'Finished Goods',
+    subgroup: 'Electrical Goods',
     unit: 'MTR',
     cost: [12, 80],
-    names: ['Copper Wire 1.5mm', 'Copper Wire 2.5mm', 'Flexible Cable 4mm', 'Coaxial Cable'],
+    names: [
+      ['Copper Wire 1.5mm', '8544'],
+      ['Copper Wire 2.5mm', '8544'],
+      ['Flexible Cable 4mm', '8544'],
+    ],
   },
   {
-    group: 'Electricals',
-    subgroup: 'Switchgear',
-    hsn: '8536',
-    unit: 'PCS',
-    cost: [40, 1500],
-    names: ['Modular Switch 6A', 'Socket 16A', 'MCB 32A', 'Distribution Box 8 Way'],
-  },
-  {
-    group: 'Hardware',
-    subgroup: 'Fasteners',
-    hsn: '7318',
+    group: 'Finished Goods',
+    subgroup: 'Hardware',
     unit: 'BOX',
     cost: [80, 400],
-    names: ['Wood Screw Box', 'Machine Bolt Box', 'Anchor Fastener Box', 'Steel Nail Box'],
+    names: [
+      ['Wood Screw Box', '7318'],
+      ['Machine Bolt Box', '7318'],
+      ['Anchor Fastener Box', '7318'],
+      ['Steel Nail Box', '7318'],
+      ['Steel Shelf Rack', '7308'],
+    ],
   },
   {
-    group: 'Hardware',
-    subgroup: 'Tools',
-    hsn: '8205',
+    group: 'Finished Goods',
+    subgroup: 'Furniture',
+    unit: 'NOS',
+    cost: [1500, 9000],
+    names: [
+      ['Office Chair', '9403'],
+      ['Study Table', '9403'],
+      ['Steel Almirah', '9403'],
+    ],
+  },
+  {
+    group: 'Trading Goods',
+    subgroup: 'Electronics',
+    unit: 'NOS',
+    cost: [600, 45000],
+    names: [
+      ['Desktop Computer', '8471'],
+      ['Laptop 14 inch', '8471'],
+      ['Keyboard and Mouse Set', '8471'],
+      ['Mobile Phone', '8517'],
+      ['Landline Phone', '8517'],
+    ],
+  },
+  {
+    group: 'Trading Goods',
+    subgroup: 'Groceries',
+    unit: 'BAG',
+    cost: [400, 3000],
+    names: [
+      ['Assam Tea 5kg', '0902'],
+      ['Basmati Rice 25kg', '1006'],
+      ['Sugar 50kg', '1701'],
+    ],
+  },
+  {
+    group: 'Trading Goods',
+    subgroup: 'Textiles',
+    unit: 'MTR',
+    cost: [90, 450],
+    names: [
+      ['Cotton Fabric', '5208'],
+      ['Shirting Fabric', '5208'],
+    ],
+  },
+  {
+    group: 'Consumables',
+    subgroup: 'Stationery',
+    unit: 'NOS',
+    cost: [40, 350],
+    names: [
+      ['Notebook 200 pages', '4820'],
+      ['Register A4', '4820'],
+      ['Office Diary', '4820'],
+    ],
+  },
+  {
+    group: 'Consumables',
+    subgroup: 'Packing Material',
     unit: 'PCS',
-    cost: [150, 2500],
-    names: ['Claw Hammer', 'Screwdriver Set', 'Adjustable Spanner', 'Measuring Tape 5m', 'Drill Machine'],
+    cost: [20, 900],
+    names: [
+      ['Packing Box Large', '3923'],
+      ['Bubble Wrap Roll', '3923'],
+      ['Stretch Film Roll', '3923'],
+    ],
   },
   {
-    group: 'Kitchenware',
-    subgroup: 'Cookware',
-    hsn: '7323',
-    unit: 'PCS',
-    cost: [300, 2200],
-    names: ['Pressure Cooker 3L', 'Pressure Cooker 5L', 'Non-stick Tawa', 'Steel Kadai', 'Frying Pan'],
+    group: 'Consumables',
+    subgroup: 'Cleaning Supplies',
+    unit: 'DOZ',
+    cost: [150, 600],
+    names: [
+      ['Bath Soap', '3401'],
+      ['Detergent Powder', '3402'],
+      ['Floor Cleaner', '3402'],
+    ],
   },
   {
-    group: 'Kitchenware',
-    subgroup: 'Storage',
-    hsn: '3924',
-    unit: 'SET',
-    cost: [120, 700],
-    names: ['Container Set 6 pcs', 'Water Bottle 1L', 'Lunch Box', 'Spice Rack'],
+    group: 'Raw Materials',
+    subgroup: 'Metals',
+    unit: 'KGS',
+    cost: [55, 90],
+    names: [['MS Angle', '7308']],
   },
   {
-    group: 'Stationery',
-    subgroup: 'Paper',
-    hsn: '4802',
-    unit: 'PKT',
-    cost: [150, 450],
-    names: ['A4 Paper Ream', 'Legal Paper Ream', 'Notebook 200 pages', 'Sticky Notes Pack'],
+    group: 'Raw Materials',
+    subgroup: 'Plastics',
+    unit: 'KGS',
+    cost: [95, 160],
+    names: [['PVC Granules', '3923']],
   },
   {
-    group: 'Stationery',
-    subgroup: 'Writing',
-    hsn: '9608',
-    unit: 'BOX',
-    cost: [50, 350],
-    names: ['Ball Pen Box', 'Gel Pen Box', 'Marker Box'],
-  },
-  {
-    group: 'Textiles',
-    subgroup: 'Home Linen',
-    hsn: '6302',
-    unit: 'PCS',
-    cost: [250, 1800],
-    names: ['Bedsheet Double', 'Bath Towel'],
+    group: 'Raw Materials',
+    subgroup: 'Chemicals',
+    unit: 'LTR',
+    cost: [70, 240],
+    names: [['Soap Base Liquid', '3402']],
   },
 ];
 
@@ -285,7 +349,7 @@ function contact(
   random: Random,
   name: string,
   withGst: boolean,
-): Omit<LedgerPlan, 'name' | 'kind' | 'openingPaise'> {
+): Omit<LedgerPlan, 'name' | 'kind' | 'group' | 'openingPaise'> {
   const place = random.pick(PARTY_STATES);
   const handle = name
     .toLowerCase()
@@ -302,30 +366,33 @@ function contact(
   };
 }
 
+/** The company's own ledgers; the cash, sales and purchase ledgers come with every company. */
 function planLedgers(random: Random): LedgerPlan[] {
   const ledgers: LedgerPlan[] = [
-    { name: CASH_LEDGER, kind: 'cash', openingPaise: 2_50_000_00 },
     ...BANKS.map((name) => ({
       name,
       kind: 'bank' as const,
+      group: 'Bank Accounts',
       openingPaise: rupees(random, 8_00_000, 15_00_000),
     })),
-    { name: 'Capital Account', kind: 'capital', openingPaise: 0 },
+    { name: CAPITAL_LEDGER, kind: 'capital', group: "Proprietor's Capital", openingPaise: 0 },
     ...CUSTOMERS.map((name) => ({
       name,
       kind: 'customer' as const,
       ...contact(random, name, true),
+      group: 'Sundry Debtors',
       openingPaise: random.chance(0.7) ? rupees(random, 5_000, 1_50_000) : 0,
     })),
     ...SUPPLIERS.map((name) => ({
       name,
       kind: 'supplier' as const,
       ...contact(random, name, true),
+      group: 'Sundry Creditors',
       openingPaise: random.chance(0.7) ? -rupees(random, 10_000, 2_00_000) : 0,
     })),
-    ...EXPENSES.map((name) => ({ name, kind: 'expense' as const, openingPaise: 0 })),
-    ...TAXES.map((name) => ({ name, kind: 'tax' as const, openingPaise: 0 })),
-    ...INCOMES.map((name) => ({ name, kind: 'income' as const, openingPaise: 0 })),
+    ...EXPENSES.map(([name, group]) => ({ name, kind: 'expense' as const, group, openingPaise: 0 })),
+    ...TAXES.map((name) => ({ name, kind: 'tax' as const, group: 'Duties and Taxes', openingPaise: 0 })),
+    ...INCOMES.map(([name, group]) => ({ name, kind: 'income' as const, group, openingPaise: 0 })),
   ];
   // The capital account takes the difference, so the opening trial balance is balanced.
   const capital = ledgers.find((ledger) => ledger.kind === 'capital');
@@ -335,11 +402,11 @@ function planLedgers(random: Random): LedgerPlan[] {
 
 function planItems(random: Random): ItemPlan[] {
   return ITEM_FAMILIES.flatMap((family) =>
-    family.names.map((name) => ({
+    family.names.map(([name, hsn]) => ({
       name,
       group: family.group,
       subgroup: family.subgroup,
-      hsn: family.hsn,
+      hsn,
       unit: family.unit,
       openingQty: random.int(20, 200),
       ratePaise: rupees(random, family.cost[0], family.cost[1]),
@@ -371,8 +438,18 @@ function planVouchers(
   const expenses = namesOf(ledgers, 'expense');
   const banks = namesOf(ledgers, 'bank');
   const businessDate = days[days.length - 1] ?? '';
-  const vouchers: VoucherPlan[] = [];
-  for (let i = 0; i < count; i++) {
+  const firstDay = days[0] ?? businessDate;
+  // The cash ledger comes with the company at nil, so the year opens with cash brought in.
+  const vouchers: VoucherPlan[] = [
+    {
+      type: 'CR',
+      day: firstDay,
+      account: CAPITAL_LEDGER,
+      amountPaise: 2_50_000_00,
+      narration: 'Cash brought into the business',
+    },
+  ];
+  for (let i = 1; i < count; i++) {
     // The first few land on the business date, one of each type at least.
     const day = i < 24 ? businessDate : pickDay(random, days);
     const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
@@ -441,29 +518,29 @@ function planInvoices(
   // Drawn first, then posted in date order; stock is tracked so that no sale takes more than is held.
   const drafts = Array.from({ length: count }, (_, i) => ({
     day: i < 10 ? businessDate : pickDay(random, days),
-    kind: i % 5 < 2 ? ('purchase' as const) : ('sales' as const),
+    kind: i % 5 < 2 ? ('purchase' as const) : ('sale' as const),
     isReturn: i % 5 !== 0 && random.chance(0.03),
   }));
   const stock = new Map(items.map((item) => [item.name, item.openingQty]));
   const invoices: InvoicePlan[] = [];
   for (const draft of sortByDay(drafts)) {
-    const party = random.pick(draft.kind === 'sales' ? customers : suppliers);
+    const party = random.pick(draft.kind === 'sale' ? customers : suppliers);
     const lines: InvoiceLinePlan[] = [];
     for (let n = random.int(1, 4); n > 0; n--) {
       const item = random.pick(items);
       if (lines.some((line) => line.item === item.name)) continue;
       const held = stock.get(item.name) ?? 0;
-      const goesOut = (draft.kind === 'sales') !== draft.isReturn;
+      const goesOut = (draft.kind === 'sale') !== draft.isReturn;
       const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 40);
       if (qty <= 0) continue;
       stock.set(item.name, held + (goesOut ? -qty : qty));
-      const markup = draft.kind === 'sales' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;
+      const markup = draft.kind === 'sale' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;
       lines.push({ item: item.name, qty, ratePaise: Math.round(item.ratePaise * markup) });
     }
     if (lines.length === 0) continue;
     const what = draft.isReturn
-      ? `${draft.kind === 'sales' ? 'Sales' : 'Purchase'} return`
-      : draft.kind === 'sales'
+      ? `${draft.kind === 'sale' ? 'Sales' : 'Purchase'} return`
+      : draft.kind === 'sale'
         ? 'Sold'
         : 'Bought';
     invoices.push({
