@@ -1,7 +1,61 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+type StoredPair = [string, string | null];
+type AsyncStorageMock = {
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+  multiGet: jest.Mock<Promise<StoredPair[]>, [string[], ((errors: null, pairs: StoredPair[]) => void)?]>;
+};
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock: AsyncStorageMock = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
+  // The stock mock reads a stored empty text back as null; the real store keeps it.
+  mock.multiGet.mockImplementation(async (keys, callback) => {
+    const stored = mock.__INTERNAL_MOCK_STORAGE__;
+    const pairs = keys.map((key): StoredPair => [
+      key,
+      Object.hasOwn(stored, key) ? (stored[key] ?? null) : null,
+    ]);
+    callback?.(null, pairs);
+    return pairs;
+  });
+  return mock;
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The date picker's native modules. A dialog opened in a test is dismissed unless the test
+// makes `open` resolve { action: 'dateSetAction', timestamp, utcOffset } or spies on
+// DateTimePickerAndroid.open.
+function mockNativeDatePickerModule() {
+  return {
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 })),
+      dismiss: jest.fn(async () => true),
+    },
+  };
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockNativeDatePickerModule(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockNativeDatePickerModule(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockNativeDatePickerModule(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockNativeDatePickerModule(),
+);
+
+// Icon fonts count as loaded, so an icon does not redraw itself after its test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

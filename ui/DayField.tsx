@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDay } from './day';
+
+export const DATE_PLACEHOLDER = 'Select date';
+
+/** The box a date picker draws: "Select date" in light grey until a day is picked, then the day in black. */
+export function DayField({ picked, children }: { picked: Date | undefined; children?: ReactNode }) {
+  return (
+    <View style={styles.box}>
+      <Text style={picked ? styles.day : styles.placeholder}>
+        {picked ? formatDay(picked) : DATE_PLACEHOLDER}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'relative',
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 8,
+  },
+  placeholder: { color: '#aaaaaa', fontSize: 16 },
+  day: { color: '#000000', fontSize: 16 },
+});

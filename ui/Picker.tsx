@@ -1,0 +1,63 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet } from 'react-native';
+
+export type PickerOption = { label: string; value: string };
+
+/**
+ * The options of a pick-list answer: texts as they are, numbers as their
+ * text, other entries dropped; an answer that is not a list gives none.
+ */
+export function pickListOptions(items: unknown): string[] {
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: unknown) =>
+    typeof item === 'string' ? [item] : typeof item === 'number' ? [String(item)] : [],
+  );
+}
+
+/**
+ * The value the picker shows: the selection when an option carries it, else
+ * the placeholder's. Computed here because a web <select> whose value matches
+ * no option would show a blank.
+ */
+export function shownValue(
+  placeholder: PickerOption,
+  options: readonly string[],
+  selected: string | undefined,
+): string {
+  return selected !== undefined && (selected === placeholder.value || options.includes(selected))
+    ? selected
+    : placeholder.value;
+}
+
+type Props = {
+  placeholder: PickerOption;
+  items: unknown;
+  selectedValue: string | undefined;
+  onValueChange: (value: string) => void;
+  accessibilityLabel?: string;
+};
+
+/** A drop-down picker: the placeholder option first, then the pick list. */
+export function AppPicker({ placeholder, items, selectedValue, onValueChange, accessibilityLabel }: Props) {
+  const options = pickListOptions(items);
+  return (
+    <Picker
+      mode="dropdown"
+      style={styles.picker}
+      accessibilityLabel={accessibilityLabel}
+      selectedValue={shownValue(placeholder, options, selectedValue)}
+      onValueChange={(value: unknown) => {
+        if (typeof value === 'string') onValueChange(value);
+      }}
+    >
+      <Picker.Item label={placeholder.label} value={placeholder.value} />
+      {options.map((option, index) => (
+        <Picker.Item key={index} label={option} value={option} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { width: '100%' },
+});

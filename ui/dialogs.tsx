@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export type DialogButton = { label: string; onPress?: () => void };
+
+type QueuedDialog = { id: number; title?: string; text: string; buttons: DialogButton[] };
+
+// Dialogs wait here in order of arrival; the host shows the first one.
+let queue: readonly QueuedDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedDialog[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function enqueue(dialog: Omit<QueuedDialog, 'id'>): void {
+  setQueue([...queue, { ...dialog, id: nextId++ }]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A bare message: the text alone and one button "OK". */
+export function showMessage(text: string): void {
+  enqueue({ text, buttons: [{ label: 'OK' }] });
+}
+
+/** A titled alert whose buttons, in the order given, each run their action. */
+export function showConfirm(title: string, text: string, buttons: DialogButton[]): void {
+  enqueue({ title, text, buttons });
+}
+
+/** A details dialog; its one button "OK" logs "OK Pressed". */
+export function showDetails(title: string, text: string): void {
+  enqueue({ title, text, buttons: [{ label: 'OK', onPress: () => console.log('OK Pressed') }] });
+}
+
+/** Drops every waiting dialog, for a test that starts afresh. */
+export function clearDialogs(): void {
+  setQueue([]);
+}
+
+function press(dialog: QueuedDialog, button: DialogButton): void {
+  // A second tap before the dialog has gone must not run the action again.
+  if (!queue.some((queued) => queued.id === dialog.id)) return;
+  // Closed before the action runs, so a dialog the action opens comes after it.
+  setQueue(queue.filter((queued) => queued.id !== dialog.id));
+  button.onPress?.();
+}
+
+/** Shows the waiting dialogs one after another; rendered once inside Paper's Provider. */
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (current === undefined) return null;
+  return (
+    <Portal>
+      <Dialog key={current.id} visible dismissable={false} dismissableBackButton={false}>
+        {current.title !== undefined ? <Dialog.Title>{current.title}</Dialog.Title> : null}
+        <Dialog.Content>
+          <Text variant="bodyMedium">{current.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button key={index} onPress={() => press(current, button)}>
+              {button.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
