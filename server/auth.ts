@@ -1,0 +1,76 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+/** scrypt cost parameters; kept in each stored hash so they can be raised later. */
+const cost = { N: 16384, r: 8, p: 1 };
+const keyLength = 32;
+
+function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$key", salt and key in base64url. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, cost.N, cost.r, cost.p);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** Compares in constant time; a malformed stored hash never matches. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, N, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !N || !r || !p || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64url');
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), Number(N), Number(r), Number(p));
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** A hash of no one's password, checked for unknown users so they take as long as known ones. */
+let decoy: Promise<string> | undefined;
+export function decoyHash(): Promise<string> {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  return decoy;
+}
+
+/** A session capability: 32 random bytes, base64url. */
+export function newCapability(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Capabilities are stored only as their SHA-256, so a copy of the control database opens no session. */
+export function capabilityKey(capability: string): string {
+  return createHash('sha256').update(capability).digest('hex');
+}
+
+/** Refuses an address after too many failed sign-ins within a window, for a while. */
+export class SignInThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit = 5,
+    private readonly windowMs = 15 * 60 * 1000,
+  ) {}
+
+  isBlocked(address: string, now: number): boolean {
+    return this.recent(address, now).length >= this.limit;
+  }
+
+  fail(address: string, now: number): void {
+    const recent = this.recent(address, now);
+    recent.push(now);
+    this.failures.set(address, recent);
+  }
+
+  succeed(address: string): void {
+    this.failures.delete(address);
+  }
+
+  private recent(address: string, now: number): number[] {
+    const recent = (this.failures.get(address) ?? []).filter((at) => now - at < this.windowMs);
+    if (recent.length === 0) this.failures.delete(address);
+    return recent;
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The books of one company: masters, vouchers, invoices and the reports over them.
+ *
+ * Usage (seeding, CLI, routes):
+ *
+ *   const control = Control.open(dataDir);               // server/db/control.ts
+ *   const company = control.createCompany('Demo Traders Pvt Ltd');  // books file + standard masters
+ *   await control.addUser({ companyId: company.id, email, password, alias }); // scrypt hash
+ *   const books = control.books(company.id);             // opened once, kept open
+ *
+ *   books.transaction(() => {                            // one transaction for a bulk load
+ *     books.addLedger({ name: 'HDFC Bank', group: 'Bank Accounts', openingPaise: 5_000_000, openingSide: 'Dr' });
+ *     books.addLedger({ name: 'Asha Stores', group: 'Sundry Debtors', state: 'Maharashtra',
+ *                       gstin: '27ABCDE1234F1Z5', email, phone, address, city, pinCode });
+ *     books.addItem({ name: 'LED Bulb 9W', group: 'Finished Goods', subgroup: 'Electrical Goods',
+ *                     hsn: '9405', unit: 'NOS', openingQty: 100, openingRatePaise: 6500 });
+ *     books.postVoucher({ type: 'CP', day: '2026-12-23', narration: 'Rent', enteredBy: email,
+ *                         lines: [{ ledger: 'Rent Paid', debitPaise: 1_500_000 },
+ *                                 { ledger: 'Cash', creditPaise: 1_500_000 }] });   // must balance
+ *     books.postInvoice({ kind: 'sale', isReturn: false, party: 'Asha Stores', day: '2026-12-23',
+ *                         enteredBy: email, lines: [{ item: 'LED Bulb 9W', qty: 10, ratePaise: 9900 }] });
+ *   });
+ *
+ * Amounts are integer paise; quantities are units (up to two decimals); days are
+ * 'YYYY-MM-DD' in the company's calendar. Group names are unique over each tree
+ * (see server/reference-data.ts for the standard groups, HSN codes, units and states);
+ * the standard ledgers are "Cash", "Sales Account" and "Purchase Account".
+ * Ledgers and items are referred to by name (any capitals) or id. Every refusal is a
+ * BooksError whose message is meant for the user. Voucher numbers run per type and
+ * financial year ("CP/2026-27/0001"); invoices are numbered SI/SR/PI/PR the same way.
+ */
+import type { Database } from 'better-sqlite3';
+
+import { openCompanyDatabase } from '../db/company';
+import { type InvoiceInput, postInvoice } from './invoices';
+import * as masters from './masters';
+import * as reports from './reports';
+import { sql } from './sql';
+import { type Posted, postVoucher, type VoucherInput } from './vouchers';
+
+export { BooksError } from './sql';
+export type { InvoiceInput, InvoiceLineInput } from './invoices';
+export type { ItemInput, LedgerInput, LedgerKind } from './masters';
+export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';
+
+export class Books {
+  private constructor(readonly db: Database) {}
+
+  /** Opens (creating when new) a company's book file; a new one gets the standard masters. */
+  static open(file: string): Books {
+    const db = openCompanyDatabase(file);
+    const books = new Books(db);
+    const empty = sql(db, 'SELECT count(*) AS n FROM states').get() as { n: number };
+    if (empty.n === 0) books.transaction(() => masters.installStandardMasters(db));
+    return books;
+  }
+
+  /** Runs fn in one transaction; the posting methods nest inside it as savepoints. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  addLedger(input: masters.LedgerInput): number {
+    return masters.addLedger(this.db, input);
+  }
+
+  addItem(input: masters.ItemInput): number {
+    return masters.addItem(this.db, input);
+  }
+
+  postVoucher(input: VoucherInput): Posted {
+    return postVoucher(this.db, input);
+  }
+
+  postInvoice(input: InvoiceInput): Posted {
+    return postInvoice(this.db, input);
+  }
+
+  readonly masters = {
+    itemGroups: () => masters.itemGroupNames(this.db),
+    itemSubgroups: (group: string) => masters.itemSubgroupNames(this.db, group),
+    hsnCodes: () => masters.hsnCodeList(this.db),
+    units: () => masters.unitNames(this.db),
+    states: () => masters.stateNames(this.db),
+    ledgerGroups: (level: 1 | 2 | 3, parent?: string) => masters.ledgerGroupNames(this.db, level, parent),
+    chooseLedgerGroup: (group: string, subgroup?: string, subsubgroup?: string) =>
+      masters.chooseLedgerGroup(this.db, group, subgroup, subsubgroup),
+    searchItems: (text: string) => masters.searchNames(this.db, 'items', text),
+    searchLedgers: (text: string) => masters.searchNames(this.db, 'ledgers', text),
+    ledgers: (kind: masters.LedgerKind | 'account' | 'all') => masters.ledgerNames(this.db, kind),
+    findLedger: (name: string) => masters.findLedger(this.db, name),
+    cashLedger: () => masters.cashLedger(this.db),
+  };
+
+  readonly reports = {
+    accountStatement: (ledger: string, businessDate: string) =>
+      reports.accountStatement(this.db, ledger, businessDate),
+    dayBook: (day: string) => reports.dayBook(this.db, day),
+    stockDay: (day: string) => reports.stockDay(this.db, day),
+    register: (kind: 'sale' | 'purchase', day: string) => reports.register(this.db, kind, day),
+    voucherDetails: (number: string) => reports.voucherDetails(this.db, number),
+    itemDetails: (name: string, asOf: string) => reports.itemDetails(this.db, name, asOf),
+    stockItemDetails: (name: string, asOf: string) => reports.stockItemDetails(this.db, name, asOf),
+    ledgerDetails: (name: string, asOf: string) => reports.ledgerDetails(this.db, name, asOf),
+  };
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,104 @@
+import type { Database } from 'better-sqlite3';
+
+import { fiscalYear, isDay } from './dates';
+import { sql, BooksError } from './sql';
+
+/** Voucher types: their number prefix and the name the day book shows. */
+export const voucherTypes = {
+  CP: 'Cash Payment',
+  CR: 'Cash Receipt',
+  BP: 'Bank Payment',
+  BR: 'Bank Receipt',
+  JV: 'Journal',
+  SI: 'Sales',
+  SR: 'Sales Return',
+  PI: 'Purchase',
+  PR: 'Purchase Return',
+} as const;
+
+export type VoucherType = keyof typeof voucherTypes;
+
+export interface VoucherLineInput {
+  /** Ledger id, or its name (any capitals). */
+  ledger: number | string;
+  debitPaise?: number;
+  creditPaise?: number;
+}
+
+export interface VoucherInput {
+  type: VoucherType;
+  day: string;
+  narration?: string;
+  enteredBy: string;
+  chequeNo?: string;
+  lines: VoucherLineInput[];
+}
+
+export interface Posted {
+  id: number;
+  number: string;
+}
+
+function ledgerId(db: Database, ledger: number | string): number {
+  const row = (
+    typeof ledger === 'number'
+      ? sql(db, 'SELECT id FROM ledgers WHERE id = ?').get(ledger)
+      : sql(db, 'SELECT id FROM ledgers WHERE name = ?').get(ledger)
+  ) as { id: number } | undefined;
+  if (!row) throw new BooksError(`Ledger not found: ${String(ledger)}`);
+  return row.id;
+}
+
+const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
+
+/** The next number of a series, e.g. "CP/2026-27/0001"; call inside the posting transaction. */
+export function nextNumber(db: Database, prefix: string, day: string): string {
+  const year = fiscalYear(day);
+  const row = sql(
+    db,
+    `INSERT INTO voucher_numbers (prefix, fiscal_year, last) VALUES (?, ?, 1)
+     ON CONFLICT (prefix, fiscal_year) DO UPDATE SET last = last + 1
+     RETURNING last`,
+  ).get(prefix, year) as { last: number };
+  return `${prefix}/${year}/${String(row.last).padStart(4, '0')}`;
+}
+
+/** Posts a balanced voucher and its lines in one transaction (a savepoint inside an outer one). */
+export function postVoucher(db: Database, input: VoucherInput): Posted {
+  if (!(input.type in voucherTypes)) throw new BooksError('Voucher type is not valid');
+  if (!isDay(input.day)) throw new BooksError('Voucher date is not valid');
+  if (input.lines.length < 2) throw new BooksError('A voucher needs at least two lines');
+  let debits = 0;
+  let credits = 0;
+  for (const line of input.lines) {
+    const debit = line.debitPaise ?? 0;
+    const credit = line.creditPaise ?? 0;
+    if (!isPaise(debit) || !isPaise(credit) || (debit === 0) === (credit === 0)) {
+      throw new BooksError('Each voucher line needs a debit or a credit above zero');
+    }
+    debits += debit;
+    credits += credit;
+  }
+  if (debits !== credits) throw new BooksError('Voucher does not balance');
+
+  return db.transaction((): Posted => {
+    const number = nextNumber(db, input.type, input.day);
+    const id = Number(
+      sql(
+        db,
+        `INSERT INTO vouchers (number, type, day, narration, cheque_no, entered_by)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(number, input.type, input.day, input.narration ?? '', input.chequeNo ?? null, input.enteredBy)
+        .lastInsertRowid,
+    );
+    const addLine = sql(
+      db,
+      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (const line of input.lines) {
+      addLine.run(id, ledgerId(db, line.ledger), input.day, line.debitPaise ?? 0, line.creditPaise ?? 0);
+    }
+    return { id, number };
+  })();
+}

@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+
+import { openDatabase } from './migrate';
+
+/**
+ * Schema of one company's books, as numbered migrations. Amounts are integer
+ * paise; quantities are integer hundredths of a unit; days are 'YYYY-MM-DD'
+ * texts of the company's calendar.
+ */
+export const companyMigrations: readonly string[] = [
+  `
+  CREATE TABLE item_groups (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    parent_id INTEGER REFERENCES item_groups(id)
+  );
+  CREATE TABLE hsn_codes (
+    code TEXT PRIMARY KEY COLLATE NOCASE,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE units (
+    name TEXT PRIMARY KEY COLLATE NOCASE,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE states (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE
+  );
+  CREATE TABLE ledger_groups (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    parent_id INTEGER REFERENCES ledger_groups(id),
+    level INTEGER NOT NULL CHECK (level BETWEEN 1 AND 3),
+    kind TEXT CHECK (kind IN ('cash', 'bank'))
+  );
+  CREATE TABLE ledgers (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    group_id INTEGER NOT NULL REFERENCES ledger_groups(id),
+    kind TEXT CHECK (kind IN ('cash', 'bank')),
+    address TEXT,
+    city TEXT,
+    state_code TEXT REFERENCES states(code),
+    pin_code TEXT,
+    gstin TEXT,
+    email TEXT,
+    phone TEXT,
+    opening_paise INTEGER NOT NULL DEFAULT 0,
+    entered_by TEXT
+  );
+  CREATE TABLE items (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    group_id INTEGER NOT NULL REFERENCES item_groups(id),
+    subgroup_id INTEGER REFERENCES item_groups(id),
+    hsn_code TEXT NOT NULL REFERENCES hsn_codes(code),
+    unit TEXT NOT NULL REFERENCES units(name),
+    opening_qty INTEGER NOT NULL DEFAULT 0,
+    opening_rate_paise INTEGER NOT NULL DEFAULT 0,
+    entered_by TEXT
+  );
+  CREATE TABLE voucher_numbers (
+    prefix TEXT NOT NULL,
+    fiscal_year TEXT NOT NULL,
+    last INTEGER NOT NULL,
+    PRIMARY KEY (prefix, fiscal_year)
+  );
+  CREATE TABLE vouchers (
+    id INTEGER PRIMARY KEY,
+    number TEXT NOT NULL UNIQUE,
+    type TEXT NOT NULL,
+    day TEXT NOT NULL,
+    narration TEXT NOT NULL DEFAULT '',
+    cheque_no TEXT,
+    entered_by TEXT NOT NULL
+  );
+  CREATE INDEX vouchers_by_day ON vouchers(day, number);
+  CREATE TABLE voucher_lines (
+    id INTEGER PRIMARY KEY,
+    voucher_id INTEGER NOT NULL REFERENCES vouchers(id),
+    ledger_id INTEGER NOT NULL REFERENCES ledgers(id),
+    day TEXT NOT NULL,
+    debit_paise INTEGER NOT NULL CHECK (debit_paise >= 0),
+    credit_paise INTEGER NOT NULL CHECK (credit_paise >= 0),
+    CHECK ((debit_paise = 0) <> (credit_paise = 0))
+  );
+  CREATE INDEX voucher_lines_by_ledger_day ON voucher_lines(ledger_id, day, voucher_id);
+  CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id);
+  CREATE INDEX voucher_lines_by_day ON voucher_lines(day);
+  CREATE TABLE invoices (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('sale', 'purchase')),
+    is_return INTEGER NOT NULL CHECK (is_return IN (0, 1)),
+    number TEXT NOT NULL UNIQUE,
+    day TEXT NOT NULL,
+    party_id INTEGER NOT NULL REFERENCES ledgers(id),
+    voucher_id INTEGER NOT NULL REFERENCES vouchers(id),
+    net_paise INTEGER NOT NULL
+  );
+  CREATE INDEX invoices_by_day ON invoices(kind, day, number);
+  CREATE TABLE invoice_lines (
+    id INTEGER PRIMARY KEY,
+    invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+    item_id INTEGER NOT NULL REFERENCES items(id),
+    day TEXT NOT NULL,
+    qty INTEGER NOT NULL CHECK (qty > 0),
+    rate_paise INTEGER NOT NULL CHECK (rate_paise >= 0),
+    amount_paise INTEGER NOT NULL,
+    stock_change INTEGER NOT NULL
+  );
+  CREATE INDEX invoice_lines_by_item_day ON invoice_lines(item_id, day);
+  CREATE INDEX invoice_lines_by_day ON invoice_lines(day);
+  CREATE INDEX invoice_lines_by_invoice ON invoice_lines(invoice_id);
+  `,
+];
+
+export function openCompanyDatabase(file: string): Database {
+  return openDatabase(file, companyMigrations);
+}

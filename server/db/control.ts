@@ -1,0 +1,198 @@
+import type { Database } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { capabilityKey, hashPassword, newCapability } from '../auth';
+import { Books } from '../books';
+import { BooksError, sql } from '../books/sql';
+import { openDatabase } from './migrate';
+
+const controlMigrations: readonly string[] = [
+  `
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    file TEXT NOT NULL UNIQUE
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    alias TEXT NOT NULL,
+    password_hash TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  `,
+];
+
+export interface Company {
+  id: number;
+  name: string;
+  file: string;
+}
+
+export interface User {
+  id: number;
+  companyId: number;
+  email: string;
+  alias: string;
+  passwordHash: string;
+}
+
+export interface Session {
+  user: User;
+  company: Company;
+  books: Books;
+}
+
+/** Sessions last 12 hours from their last use. */
+export const sessionLifetimeMs = 12 * 60 * 60 * 1000;
+/** A session's expiry is pushed back at most this often, to spare a write on every request. */
+const slideEveryMs = 60 * 1000;
+
+interface UserRow {
+  id: number;
+  company_id: number;
+  email: string;
+  alias: string;
+  password_hash: string;
+}
+
+const toUser = (row: UserRow): User => ({
+  id: row.id,
+  companyId: row.company_id,
+  email: row.email,
+  alias: row.alias,
+  passwordHash: row.password_hash,
+});
+
+/** The control database: companies, users, sessions; and the open books of each company. */
+export class Control {
+  private readonly openBooks = new Map<number, Books>();
+
+  private constructor(
+    readonly db: Database,
+    readonly dataDir: string,
+  ) {}
+
+  static open(dataDir: string): Control {
+    mkdirSync(dataDir, { recursive: true });
+    return new Control(openDatabase(join(dataDir, 'control.sqlite'), controlMigrations), dataDir);
+  }
+
+  /** Registers a company and creates its books with the standard masters. */
+  createCompany(name: string): Company {
+    const trimmed = name.trim();
+    if (trimmed === '') throw new BooksError('Company name cannot be blank');
+    if (this.companyByName(trimmed)) throw new BooksError('Company already exists');
+    const company = this.db.transaction((): Company => {
+      const id = Number(
+        sql(this.db, "INSERT INTO companies (name, file) VALUES (?, 'pending')").run(trimmed).lastInsertRowid,
+      );
+      // The file name comes from the id alone, never from input.
+      const file = `company-${id}.sqlite`;
+      sql(this.db, 'UPDATE companies SET file = ? WHERE id = ?').run(file, id);
+      return { id, name: trimmed, file };
+    })();
+    this.books(company.id);
+    return company;
+  }
+
+  companies(): Company[] {
+    return sql(this.db, 'SELECT id, name, file FROM companies ORDER BY id').all() as Company[];
+  }
+
+  company(id: number): Company | undefined {
+    return sql(this.db, 'SELECT id, name, file FROM companies WHERE id = ?').get(id) as Company | undefined;
+  }
+
+  companyByName(name: string): Company | undefined {
+    return sql(this.db, 'SELECT id, name, file FROM companies WHERE name = ?').get(name.trim()) as
+      Company | undefined;
+  }
+
+  /** The company's books, opened once and kept open. */
+  books(companyId: number): Books {
+    const open = this.openBooks.get(companyId);
+    if (open) return open;
+    const company = this.company(companyId);
+    if (!company) throw new BooksError('Company does not exist');
+    const books = Books.open(join(this.dataDir, company.file));
+    this.openBooks.set(companyId, books);
+    return books;
+  }
+
+  async addUser(input: { companyId: number; email: string; password: string; alias: string }): Promise<User> {
+    const email = input.email.trim();
+    if (email === '') throw new BooksError('E-mail cannot be blank');
+    if (input.password === '') throw new BooksError('Password cannot be blank');
+    if (!this.company(input.companyId)) throw new BooksError('Company does not exist');
+    if (this.userByEmail(email)) throw new BooksError('User already exists');
+    const passwordHash = await hashPassword(input.password);
+    const id = Number(
+      sql(this.db, 'INSERT INTO users (company_id, email, alias, password_hash) VALUES (?, ?, ?, ?)').run(
+        input.companyId,
+        email,
+        input.alias,
+        passwordHash,
+      ).lastInsertRowid,
+    );
+    return { id, companyId: input.companyId, email, alias: input.alias, passwordHash };
+  }
+
+  async setPassword(userId: number, password: string): Promise<void> {
+    if (password === '') throw new BooksError('Password cannot be blank');
+    const passwordHash = await hashPassword(password);
+    sql(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  }
+
+  userByEmail(email: string): User | undefined {
+    const row = sql(
+      this.db,
+      'SELECT id, company_id, email, alias, password_hash FROM users WHERE email = ?',
+    ).get(email) as UserRow | undefined;
+    return row ? toUser(row) : undefined;
+  }
+
+  /** Opens a session and returns its capability; only its hash is stored. */
+  openSession(userId: number, now: number): string {
+    const capability = newCapability();
+    sql(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    sql(this.db, 'INSERT INTO sessions (key, user_id, expires_at) VALUES (?, ?, ?)').run(
+      capabilityKey(capability),
+      userId,
+      now + sessionLifetimeMs,
+    );
+    return capability;
+  }
+
+  /** The live session a capability names, its expiry pushed back; undefined when unknown or expired. */
+  session(capability: unknown, now: number): Session | undefined {
+    if (typeof capability !== 'string' || capability === '') return undefined;
+    const key = capabilityKey(capability);
+    const row = sql(
+      this.db,
+      `SELECT s.expires_at, u.id, u.company_id, u.email, u.alias, u.password_hash
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.key = ?`,
+    ).get(key) as (UserRow & { expires_at: number }) | undefined;
+    if (!row || row.expires_at <= now) return undefined;
+    if (now + sessionLifetimeMs - row.expires_at > slideEveryMs) {
+      sql(this.db, 'UPDATE sessions SET expires_at = ? WHERE key = ?').run(now + sessionLifetimeMs, key);
+    }
+    const company = this.company(row.company_id);
+    if (!company) return undefined;
+    return { user: toUser(row), company, books: this.books(company.id) };
+  }
+
+  close(): void {
+    for (const books of this.openBooks.values()) books.close();
+    this.openBooks.clear();
+    this.db.close();
+  }
+}

@@ -1,0 +1,30 @@
+import type { Database } from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
+
+/**
+ * Applies the numbered migrations a database has not seen yet, each in its own
+ * transaction; `user_version` records how many have run.
+ */
+export function migrate(db: Database, migrations: readonly string[]): void {
+  const done = db.pragma('user_version', { simple: true });
+  const applied = typeof done === 'number' ? done : 0;
+  migrations.forEach((sql, index) => {
+    const number = index + 1;
+    if (number <= applied) return;
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${number}`);
+    })();
+  });
+}
+
+/** Opens a SQLite file the way every database of this service is opened. */
+export function openDatabase(file: string, migrations: readonly string[]): Database {
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db, migrations);
+  return db;
+}
