@@ -4,8 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+import { DIST, ROOT } from './project';
 
 /** Environment for every Expo CLI call: no network, no telemetry, no version check, never a prompt. */
 export const EXPO_ENV = {

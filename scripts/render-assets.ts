@@ -4,7 +4,8 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+import { ROOT } from './project';
+
 const SOURCES = join(ROOT, 'assets', 'src');
 const OUTPUT = join(ROOT, 'assets');
 

@@ -1,18 +1,20 @@
 // `npm start`: builds the web app when dist/ is stale, then runs the reference back end, which serves it
 // and prints the address to open and how to sign in.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 
-import { buildWeb, ROOT, webBuildIsFresh } from './build-web';
+import { buildWeb, webBuildIsFresh } from './build-web';
+import { ROOT, serverCommand } from './project';
+
+const SIGNAL_NUMBERS: Partial<Record<NodeJS.Signals, number>> = { SIGINT: 2, SIGTERM: 15 };
 
 function main(): void {
-  if (webBuildIsFresh()) console.log('Web build in dist/ is up to date.');
+  if (webBuildIsFresh()) console.log('The web build in dist/ is up to date.');
   else {
     console.log('Building the web app into dist/ ...');
     buildWeb();
   }
-  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
-  const server = spawn(tsx, ['server/main.ts'], { cwd: ROOT, stdio: 'inherit' });
+  const { command, args } = serverCommand();
+  const server = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
   const forward = (signal: NodeJS.Signals): void => {
     server.kill(signal);
   };
@@ -23,12 +25,8 @@ function main(): void {
     process.exit(1);
   });
   server.on('exit', (code, signal) => {
-    process.exit(code ?? (signal ? 128 + signalNumber(signal) : 1));
+    process.exit(code ?? 128 + (signal ? (SIGNAL_NUMBERS[signal] ?? 1) : 1));
   });
-}
-
-function signalNumber(signal: NodeJS.Signals): number {
-  return signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1;
 }
 
 try {
