@@ -1,8 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { postInvoice } from '../books/invoices';
-import { addItem, addLedger } from '../books/masters';
-import { postVoucher, type VoucherLineInput } from '../books/vouchers';
+import type { Books, VoucherLineInput } from '../books';
 import { standardLedgers } from '../reference-data';
 import type { SeedPlan, VoucherPlan } from './plan';
 
@@ -30,10 +26,10 @@ function linesOf(voucher: VoucherPlan): VoucherLineInput[] {
 }
 
 /** Writes a plan into a company's books, all of it in one transaction: either the whole year or nothing. */
-export function writeSeedPlan(db: Database, plan: SeedPlan, enteredBy: string): SeedCounts {
-  return db.transaction((): SeedCounts => {
+export function writeSeedPlan(books: Books, plan: SeedPlan, enteredBy: string): SeedCounts {
+  return books.transaction((): SeedCounts => {
     for (const ledger of plan.ledgers) {
-      addLedger(db, {
+      books.addLedger({
         name: ledger.name,
         group: ledger.group,
         openingPaise: Math.abs(ledger.openingPaise),
@@ -49,7 +45,7 @@ export function writeSeedPlan(db: Database, plan: SeedPlan, enteredBy: string): 
       });
     }
     for (const item of plan.items) {
-      addItem(db, {
+      books.addItem({
         name: item.name,
         group: item.group,
         subgroup: item.subgroup,
@@ -64,13 +60,13 @@ export function writeSeedPlan(db: Database, plan: SeedPlan, enteredBy: string): 
     let nextInvoice = 0;
     const postInvoicesUpTo = (day: string) => {
       for (let invoice = plan.invoices[nextInvoice]; invoice && invoice.day <= day;) {
-        postInvoice(db, { ...invoice, enteredBy });
+        books.postInvoice({ ...invoice, enteredBy });
         invoice = plan.invoices[++nextInvoice];
       }
     };
     for (const voucher of plan.vouchers) {
       postInvoicesUpTo(voucher.day);
-      postVoucher(db, {
+      books.postVoucher({
         type: voucher.type,
         day: voucher.day,
         narration: voucher.narration,
@@ -86,5 +82,5 @@ export function writeSeedPlan(db: Database, plan: SeedPlan, enteredBy: string): 
       vouchers: plan.vouchers.length,
       invoices: plan.invoices.length,
     };
-  })();
+  });
 }

@@ -1,0 +1,48 @@
+import { randomBytes } from 'node:crypto';
+
+import { BooksError } from '../books';
+import type { Company, Control } from '../db/control';
+import { writeSeedPlan, type SeedCounts } from './books';
+import { buildSeedPlan, DEMO_ALIAS } from './plan';
+
+export { buildSeedPlan, DEMO_COMPANY_NAME } from './plan';
+export { writeSeedPlan } from './books';
+
+export interface DemoSeedOptions {
+  control: Control;
+  /** "YYYY-MM-DD": the books run from the start of its financial year up to this day. */
+  businessDate: string;
+  email: string;
+  /** The demo user's password; when left out one is generated and handed back once. */
+  password?: string;
+  large?: boolean;
+}
+
+export interface DemoSeed {
+  company: Company;
+  email: string;
+  password: string;
+  passwordGenerated: boolean;
+  counts: SeedCounts;
+}
+
+/** A password of 16 characters from 96 random bits. */
+export function generatePassword(): string {
+  return randomBytes(12).toString('base64url');
+}
+
+/** Creates the demo company with a year of books and its demo user. */
+export async function seedDemo(options: DemoSeedOptions): Promise<DemoSeed> {
+  const { control, email } = options;
+  // Refuse before anything is written, so a refused seed leaves the data folder as it was.
+  if (control.userByEmail(email)) throw new BooksError(`User ${email} already exists`);
+  const plan = buildSeedPlan({ businessDate: options.businessDate, large: options.large });
+  if (control.companyByName(plan.companyName))
+    throw new BooksError(`Company ${plan.companyName} already exists`);
+
+  const company = control.createCompany(plan.companyName);
+  const counts = writeSeedPlan(control.books(company.id), plan, email);
+  const password = options.password ?? generatePassword();
+  await control.addUser({ companyId: company.id, email, password, alias: DEMO_ALIAS });
+  return { company, email, password, passwordGenerated: options.password === undefined, counts };
+}

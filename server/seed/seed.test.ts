@@ -1,0 +1,137 @@
+import type { Database } from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Control } from '../db/control';
+import { seedDemo } from './index';
+import { buildSeedPlan, daysOfBooks } from './plan';
+
+const BUSINESS_DATE = '2026-12-23';
+const folders: string[] = [];
+const controls: Control[] = [];
+
+function freshControl(): Control {
+  const folder = mkdtempSync(join(tmpdir(), 'orvatep-seed-'));
+  folders.push(folder);
+  const control = Control.open(folder);
+  controls.push(control);
+  return control;
+}
+
+async function seededBooks(password?: string): Promise<{ control: Control; db: Database; password: string }> {
+  const control = freshControl();
+  const seed = await seedDemo({ control, businessDate: BUSINESS_DATE, email: 'demo@example.com', password });
+  return { control, db: control.books(seed.company.id).db, password: seed.password };
+}
+
+/** Every row of the tables that hold the books, in entry order. */
+function dump(db: Database): unknown {
+  const tables = ['ledgers', 'items', 'vouchers', 'voucher_lines', 'invoices', 'invoice_lines'];
+  return Object.fromEntries(
+    tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY id`).all()]),
+  );
+}
+
+afterAll(() => {
+  for (const control of controls) control.close();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('demo seed', () => {
+  it('gives the same books on every run for the same business date', async () => {
+    const first = await seededBooks('one password');
+    const second = await seededBooks('another password');
+    expect(dump(second.db)).toEqual(dump(first.db));
+  });
+
+  it('gives balanced books: every voucher, the openings, and no item sold below nil', async () => {
+    const { db } = await seededBooks();
+    const unbalanced = db
+      .prepare(
+        `SELECT voucher_id FROM voucher_lines GROUP BY voucher_id
+         HAVING SUM(debit_paise) <> SUM(credit_paise) OR COUNT(*) < 2`,
+      )
+      .all();
+    expect(unbalanced).toEqual([]);
+    expect(db.prepare('SELECT SUM(opening_paise) AS total FROM ledgers').get()).toEqual({ total: 0 });
+    // Running stock after each day's movements, per item, never below nil.
+    const negative = db
+      .prepare(
+        `WITH moves AS (SELECT item_id, day, SUM(stock_change) AS change FROM invoice_lines GROUP BY item_id, day)
+         SELECT i.name, m.day FROM moves m JOIN items i ON i.id = m.item_id
+         WHERE i.opening_qty + (SELECT SUM(change) FROM moves p WHERE p.item_id = m.item_id AND p.day <= m.day) < 0`,
+      )
+      .all();
+    expect(negative).toEqual([]);
+  });
+
+  it('has the size of a small trading company and a few returns', async () => {
+    const { db } = await seededBooks();
+    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    expect(count('SELECT COUNT(*) AS n FROM ledgers')).toBeGreaterThanOrEqual(60);
+    expect(count('SELECT COUNT(*) AS n FROM items')).toBe(40);
+    expect(count("SELECT COUNT(*) AS n FROM vouchers WHERE type IN ('CP', 'CR', 'BP', 'BR')")).toBe(2000);
+    expect(count('SELECT COUNT(*) AS n FROM invoices')).toBe(600);
+    expect(count('SELECT COUNT(*) AS n FROM invoices WHERE is_return = 1')).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM ledgers WHERE gstin IS NOT NULL AND email IS NOT NULL')).toBe(30);
+  });
+
+  it('stores only a hash of the demo password, and generates one when none is given', async () => {
+    const { control, password } = await seededBooks();
+    expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    const stored = JSON.stringify(control.db.prepare('SELECT * FROM users').all());
+    expect(stored).not.toContain(password);
+  });
+
+  it('refuses a second demo company in the same data folder and leaves the first as it was', async () => {
+    const { control, db } = await seededBooks('pw');
+    const before = dump(db);
+    await expect(
+      seedDemo({ control, businessDate: BUSINESS_DATE, email: 'other@example.com', password: 'pw' }),
+    ).rejects.toThrow('already exists');
+    expect(control.companies()).toHaveLength(1);
+    expect(dump(db)).toEqual(before);
+  });
+});
+
+describe('seed plan', () => {
+  it.each([
+    ['a day in the middle of the year', '2026-12-23', '2026-04-01', 267],
+    ['the last day of the financial year', '2027-03-31', '2026-04-01', 365],
+    ['the first day of the financial year', '2026-04-01', '2026-04-01', 1],
+    ['a leap year', '2024-03-31', '2023-04-01', 366],
+  ])('runs the books from 1 April up to the business date: %s', (_, businessDate, first, length) => {
+    const days = daysOfBooks(businessDate);
+    expect(days[0]).toBe(first);
+    expect(days.at(-1)).toBe(businessDate);
+    expect(days).toHaveLength(length);
+  });
+
+  it('puts vouchers and invoices on the business date and on each of the six days before it', () => {
+    const plan = buildSeedPlan({ businessDate: BUSINESS_DATE });
+    for (const day of daysOfBooks(BUSINESS_DATE).slice(-7)) {
+      expect(plan.vouchers.filter((voucher) => voucher.day === day).length).toBeGreaterThan(3);
+      expect(
+        plan.invoices.filter((invoice) => invoice.day === day && invoice.kind === 'sale').length,
+      ).toBeGreaterThan(0);
+      expect(
+        plan.invoices.filter((invoice) => invoice.day === day && invoice.kind === 'purchase').length,
+      ).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives about 100,000 voucher lines in the large variant', () => {
+    const plan = buildSeedPlan({ businessDate: BUSINESS_DATE, large: true });
+    const lines = plan.vouchers.length * 2 + plan.invoices.length * 2;
+    expect(lines).toBeGreaterThan(95_000);
+    expect(lines).toBeLessThan(110_000);
+  });
+
+  it.each([['2026-13-01'], ['2026-02-30'], ['23-12-2026']])(
+    'refuses a business date that is no day: %s',
+    (date) => {
+      expect(() => daysOfBooks(date)).toThrow('business date');
+    },
+  );
+});
