@@ -1,0 +1,64 @@
+// What a user does and sees in the app, in the words of the browser tests. Screens that were shown once
+// stay in the page, hidden, so every lookup keeps to what is visible.
+import type { Locator, Page } from '@playwright/test';
+
+import { demoPassword, expect } from './fixtures';
+import { DEMO_EMAIL } from './server';
+
+export const SESSION_KEYS = ['DBNAME', 'CompanyName', 'UserName', 'Alias', 'todaydate'] as const;
+
+export const emailInput = (page: Page): Locator => page.getByPlaceholder(' Enter User Name   ');
+export const passwordInput = (page: Page): Locator => page.getByPlaceholder('**********');
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The title of the header bar on show. */
+export function heading(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+}
+
+export function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Types into the sign-in form and presses "LOGIN". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(emailInput(page)).toBeVisible();
+  if (email !== '') await emailInput(page).fill(email);
+  if (password !== '') await passwordInput(page).fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Closes the bare message on show, after checking its text. */
+export async function dismissMessage(page: Page, text: string): Promise<void> {
+  // A dialog fades in: wait for its text rather than for a while.
+  await expect(visibleText(page, text)).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(visibleText(page, text)).toHaveCount(0);
+}
+
+/** From a fresh page to the dashboard, as the demo user. */
+export async function signInAsDemoUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await submitSignIn(page, DEMO_EMAIL, demoPassword());
+  await dismissMessage(page, 'Successfully Login');
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+}
+
+export async function openSideMenu(page: Page): Promise<void> {
+  await button(page, 'Menu').click();
+  await expect(button(page, 'DashBoard')).toBeInViewport();
+}
+
+/** The side menu's rows, as the accessible names of whatever the menu holds. */
+export async function sideMenuEntries(page: Page): Promise<(string | null)[]> {
+  const menu = button(page, 'DashBoard').locator('xpath=..');
+  return menu.locator(':scope > *').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+/** The five session keys as the app's store holds them in localStorage: plain texts under the key names. */
+export function storedSession(page: Page): Promise<(string | null)[]> {
+  return page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), [...SESSION_KEYS]);
+}

@@ -1,0 +1,196 @@
+// From the sign-in screen to the dashboard, the side menu, every tile's screen, and out again.
+import {
+  button,
+  dismissMessage,
+  emailInput,
+  heading,
+  openSideMenu,
+  passwordInput,
+  sideMenuEntries,
+  signInAsDemoUser,
+  storedSession,
+  submitSignIn,
+  visibleText,
+  SESSION_KEYS,
+} from './app';
+import { expect, test } from './fixtures';
+import { DEMO_EMAIL } from './server';
+
+const COMPANY_NAME = 'Demo Traders Pvt Ltd';
+const SHOWN_BUSINESS_DATE = '23-12-2026';
+
+test.describe('sign-in', () => {
+  test('the first screen is the sign-in form, without a header bar', async ({ page }) => {
+    await page.goto('/');
+    await expect(emailInput(page)).toBeVisible();
+    await expect(passwordInput(page)).toHaveAttribute('type', 'password');
+    await expect(button(page, 'LOGIN')).toBeVisible();
+    await expect(page.getByRole('heading').filter({ visible: true })).toHaveText(['ORVA-TEP']);
+    await expect(button(page, 'Menu')).toHaveCount(0);
+  });
+
+  test('the demo user is greeted on the dashboard with the company and the business date', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await expect(visibleText(page, `Welcome : ${DEMO_EMAIL}`)).toHaveText(` Welcome : ${DEMO_EMAIL}`);
+    await expect(visibleText(page, COMPANY_NAME)).toBeVisible();
+    await expect(visibleText(page, SHOWN_BUSINESS_DATE)).toBeVisible();
+    expect(await storedSession(page)).toEqual([
+      expect.any(String),
+      COMPANY_NAME,
+      DEMO_EMAIL,
+      expect.any(String),
+      SHOWN_BUSINESS_DATE,
+    ]);
+  });
+
+  test('a refused sign-in says so, keeps the form and leaves every session key empty', async ({ page }) => {
+    await page.goto('/');
+    await submitSignIn(page, DEMO_EMAIL, 'not the password');
+    await dismissMessage(page, 'Wrong Login Details');
+    expect(await storedSession(page)).toEqual(SESSION_KEYS.map(() => ''));
+    await expect(emailInput(page)).toHaveValue(DEMO_EMAIL);
+    await expect(passwordInput(page)).toHaveValue('not the password');
+    await expect(heading(page, 'Dashboard')).toHaveCount(0);
+  });
+
+  const refusedBeforeSending = [
+    { case: 'nothing typed', email: '', password: '', message: 'Please enter Email address' },
+    {
+      case: 'an address without a dot in its domain',
+      email: 'demo@example',
+      password: 'x',
+      message: 'Email is Not Correct',
+    },
+    {
+      case: 'an address with a leading space',
+      email: ` ${DEMO_EMAIL}`,
+      password: 'x',
+      message: 'Email is Not Correct',
+    },
+    {
+      case: 'a good address and no password',
+      email: DEMO_EMAIL,
+      password: '',
+      message: 'Please enter password',
+    },
+  ];
+  for (const { case: name, email, password, message } of refusedBeforeSending) {
+    test(`${name}: "${message}" and no request`, async ({ page }) => {
+      const signInRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/login.php') signInRequests.push(request.url());
+      });
+      await page.goto('/');
+      await submitSignIn(page, email, password);
+      await dismissMessage(page, message);
+      expect(signInRequests).toEqual([]);
+      expect(await storedSession(page)).toEqual(SESSION_KEYS.map(() => null));
+    });
+  }
+});
+
+test.describe('side menu', () => {
+  test('holds exactly the five entries, in order', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openSideMenu(page);
+    expect(await sideMenuEntries(page)).toEqual(['DashBoard', 'Master', 'Account', 'Reports', 'Logout']);
+  });
+
+  test('"DashBoard" leads back to the dashboard', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openSideMenu(page);
+    await button(page, 'Master').click();
+    await expect(heading(page, 'Master')).toBeVisible();
+    await openSideMenu(page);
+    await button(page, 'DashBoard').click();
+    await expect(heading(page, 'Dashboard')).toBeVisible();
+  });
+});
+
+// Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
+// the screen it opens, and that screen's back button returns to the menu.
+const SECTION_MENUS = [
+  {
+    entry: 'Master',
+    title: 'Master',
+    tiles: ['Ledger Master', 'Ledger Details', 'Item Master', 'Item Details'],
+  },
+  {
+    entry: 'Account',
+    title: 'Account',
+    tiles: ['Bank Payment', 'Bank Reciept', 'Cash Payment', 'Cash Reciept'],
+  },
+  {
+    entry: 'Reports',
+    title: 'Report',
+    tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
+  },
+];
+
+test.describe('section menus', () => {
+  for (const menu of SECTION_MENUS) {
+    test(`${menu.title}: every tile opens its screen, whose Back returns here`, async ({ page }) => {
+      await signInAsDemoUser(page);
+      await openSideMenu(page);
+      await button(page, menu.entry).click();
+      await expect(heading(page, menu.title)).toBeVisible();
+      for (const tile of menu.tiles) {
+        await test.step(tile, async () => {
+          await button(page, tile).click();
+          await expect(heading(page, tile)).toBeVisible();
+          await button(page, 'Back').click();
+          await expect(heading(page, menu.title)).toBeVisible();
+        });
+      }
+    });
+  }
+
+  test('the dashboard buttons open the three menus', async ({ page }) => {
+    await signInAsDemoUser(page);
+    for (const [label, title] of [
+      ['Manage Ledger / Item', 'Master'],
+      ['Manage Account', 'Account'],
+      ['Smart Reports', 'Report'],
+    ] as const) {
+      await openSideMenu(page);
+      await button(page, 'DashBoard').click();
+      await page.getByText(label, { exact: true }).filter({ visible: true }).click();
+      await expect(heading(page, title)).toBeVisible();
+    }
+  });
+});
+
+test.describe('logout', () => {
+  test('"No" returns to the dashboard, which still shows what it read, over an erased session', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await openSideMenu(page);
+    await button(page, 'Logout').click();
+    await expect(visibleText(page, 'Logout App')).toBeVisible();
+    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+    await button(page, 'No').click();
+    await expect(heading(page, 'Dashboard')).toBeVisible();
+    await expect(visibleText(page, `Welcome : ${DEMO_EMAIL}`)).toBeVisible();
+    await expect(visibleText(page, COMPANY_NAME)).toBeVisible();
+    await expect(visibleText(page, SHOWN_BUSINESS_DATE)).toBeVisible();
+    expect(await storedSession(page)).toEqual(SESSION_KEYS.map(() => null));
+  });
+
+  test('"Yes" starts the app anew on the sign-in screen with no session key left', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openSideMenu(page);
+    await button(page, 'Logout').click();
+    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await button(page, 'Yes').click();
+    await reloaded;
+    // A fresh start: the form is empty again, which the app itself never does to it.
+    await expect(emailInput(page)).toBeVisible();
+    await expect(emailInput(page)).toHaveValue('');
+    await expect(heading(page, 'Dashboard')).toHaveCount(0);
+    expect(await storedSession(page)).toEqual(SESSION_KEYS.map(() => null));
+  });
+});
