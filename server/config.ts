@@ -1,0 +1,65 @@
+import { isDay } from './books/dates';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  demoEmail: string;
+  /** Unset: the seed generates one, prints it once and keeps only its hash. */
+  demoPassword?: string;
+  timeZone: string;
+  /** Unset: today in the company time zone. */
+  businessDate?: string;
+  tls?: { certFile: string; keyFile: string };
+  corsOrigins: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+const setting = (env: Env, name: string): string | undefined => {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+};
+
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the service's settings from the environment; a bad value stops the start with a clear message. */
+export function readConfig(env: Env = process.env): ServerConfig {
+  const port = Number(setting(env, 'PORT') ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const timeZone = setting(env, 'COMPANY_TZ') ?? 'Asia/Kolkata';
+  if (!isTimeZone(timeZone)) throw new Error(`COMPANY_TZ is not a known time zone: "${timeZone}"`);
+  const businessDate = setting(env, 'BUSINESS_DATE');
+  if (businessDate !== undefined && !isDay(businessDate)) {
+    throw new Error(`BUSINESS_DATE must be a day written YYYY-MM-DD, not "${businessDate}"`);
+  }
+  const certFile = setting(env, 'TLS_CERT');
+  const keyFile = setting(env, 'TLS_KEY');
+  if ((certFile === undefined) !== (keyFile === undefined)) {
+    throw new Error('TLS_CERT and TLS_KEY must be set together');
+  }
+  const corsOrigins = (setting(env, 'CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  return {
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    port,
+    dataDir: setting(env, 'DATA_DIR') ?? './data',
+    demoEmail: setting(env, 'DEMO_EMAIL') ?? 'demo@example.com',
+    demoPassword: env.DEMO_PASSWORD === undefined || env.DEMO_PASSWORD === '' ? undefined : env.DEMO_PASSWORD,
+    timeZone,
+    businessDate,
+    tls: certFile && keyFile ? { certFile, keyFile } : undefined,
+    corsOrigins,
+  };
+}

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+
+import { enteredByRefusal, post, savedSuccessfully, type Service } from './protocol';
+
+export const itemNotFound = 'Item not Found!!!';
+export const ledgerNotFound = 'Ledger not Found!!!';
+
+const placeholders = {
+  group: 'Select Group Name',
+  subgroup: 'Select SubGroup Name',
+  subsubgroup: 'Select SubSubGroup Name',
+  state: 'Select State Name',
+};
+
+export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
+  post(app, service, '/itemmaster/itemmastergroupname.php', 'list', ({ session }) =>
+    session.books.masters.itemGroups(),
+  );
+  post(app, service, '/itemmaster/itemmastersubgroupname.php', 'list', ({ session, body }) =>
+    session.books.masters.itemSubgroups(body.text('Groupname') ?? ''),
+  );
+  post(app, service, '/itemmaster/itemmasterhsnno.php', 'list', ({ session }) =>
+    session.books.masters.hsnCodes(),
+  );
+  post(app, service, '/itemmaster/itemmasteruom.php', 'list', ({ session }) => session.books.masters.units());
+
+  post(app, service, '/itemmaster/itemmastersave.php', 'save', (request) => {
+    const { session, body } = request;
+    const refusal = enteredByRefusal(request, false);
+    if (refusal) return refusal;
+    const name = body.text('ItemNames1') ?? '';
+    if (name.trim() === '') return 'Item Name cannot be blank';
+    const group = body.choice('GroupNames1', placeholders.group);
+    if (group === undefined) return 'Group Name cannot be blank';
+    const hsn = body.choice('HSNs1', '');
+    if (hsn === undefined) return 'HSN cannot be blank';
+    const unit = body.choice('UOMs1', '');
+    if (unit === undefined) return 'UOM cannot be blank';
+    session.books.addItem({
+      name,
+      group,
+      subgroup: body.choice('SubGroupNames1', placeholders.subgroup),
+      hsn,
+      unit,
+      enteredBy: session.user.email,
+    });
+    return savedSuccessfully;
+  });
+
+  post(app, service, '/itemmaster/itemmasterlist.php', 'list', ({ session, body }) => {
+    const names = session.books.masters.searchItems(body.text('ItemNames1') ?? '');
+    return names.length > 0 ? names : itemNotFound;
+  });
+  post(app, service, '/itemmaster/itemmasterdetails.php', 'details', ({ session, body, service }) =>
+    session.books.reports.itemDetails(body.text('ItemNames1') ?? '', service.today()),
+  );
+}
+
+export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void {
+  post(app, service, '/ledgermaster/ledgermastergroupname.php', 'list', ({ session }) =>
+    session.books.masters.ledgerGroups(1),
+  );
+  post(app, service, '/ledgermaster/ledgermastersubgroupname.php', 'list', ({ session, body }) =>
+    session.books.masters.ledgerGroups(2, body.text('Groupname') ?? ''),
+  );
+  post(app, service, '/ledgermaster/ledgermastersubsubgroupname.php', 'list', ({ session, body }) =>
+    session.books.masters.ledgerGroups(3, body.text('SubGroupname') ?? ''),
+  );
+  post(app, service, '/ledgermaster/ledgermasterstate.php', 'list', ({ session }) =>
+    session.books.masters.states(),
+  );
+
+  post(app, service, '/ledgermaster/ledgermastersave.php', 'save', (request) => {
+    const { session, body } = request;
+    const refusal = enteredByRefusal(request, false);
+    if (refusal) return refusal;
+    const name = body.text('GLName1') ?? '';
+    if (name.trim() === '') return 'Ledger Name cannot be blank';
+    const group = body.choice('GroupNames1', placeholders.group);
+    if (group === undefined) return 'Group Name cannot be blank';
+    const books = session.books;
+    books.transaction(() =>
+      books.addLedger({
+        name,
+        group: books.masters.chooseLedgerGroup(
+          group,
+          body.choice('SubGroupNames1', placeholders.subgroup),
+          body.choice('SubSubGroupNames1', placeholders.subsubgroup),
+        ),
+        address: body.text('Address'),
+        city: body.text('City'),
+        state: body.choice('State', placeholders.state),
+        pinCode: body.text('PinCode'),
+        gstin: body.text('GSTNo'),
+        enteredBy: session.user.email,
+      }),
+    );
+    return savedSuccessfully;
+  });
+
+  post(app, service, '/ledgermaster/ledgermasterlist.php', 'list', ({ session, body }) => {
+    const names = session.books.masters.searchLedgers(body.text('ItemNames1') ?? '');
+    return names.length > 0 ? names : ledgerNotFound;
+  });
+  post(app, service, '/ledgermaster/ledgermasterdetails.php', 'details', ({ session, body, service }) =>
+    session.books.reports.ledgerDetails(body.text('LedgerNames1') ?? '', service.today()),
+  );
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { BooksError } from '../books';
+import type { Control, Session } from '../db/control';
+import type { SignInThrottle } from '../auth';
+
+/** What every route needs from the running service. */
+export interface Service {
+  control: Control;
+  timeZone: string;
+  now: () => number;
+  /** The business date, 'YYYY-MM-DD'. */
+  today: () => string;
+  throttle: SignInThrottle;
+}
+
+export const sessionExpired = 'Session expired. Please sign in again.';
+export const savedSuccessfully = 'Saved Successfully';
+
+/** A request body read field by field; any field may be missing, null or of another type. */
+export class Body {
+  private readonly fields: Record<string, unknown>;
+
+  constructor(raw: unknown) {
+    this.fields =
+      typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  }
+
+  raw(key: string): unknown {
+    return Object.hasOwn(this.fields, key) ? this.fields[key] : undefined;
+  }
+
+  /** A text field; numbers and truth values as their text, anything else undefined. */
+  text(key: string): string | undefined {
+    const value = this.raw(key);
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return undefined;
+  }
+
+  /** A picker's value: undefined when missing, blank or the picker's placeholder. */
+  choice(key: string, placeholder: string): string | undefined {
+    const value = this.text(key);
+    return value === undefined || value.trim() === '' || value === placeholder ? undefined : value;
+  }
+}
+
+export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply
+    .status(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(value));
+}
+
+/** What a path answers when the capability is unknown or expired. */
+type Kind = 'list' | 'details' | 'save';
+const withoutSession: Record<Kind, unknown> = { list: [], details: {}, save: sessionExpired };
+
+export interface Request {
+  session: Session;
+  body: Body;
+  service: Service;
+}
+
+/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. */
+export function post(
+  app: FastifyInstance,
+  service: Service,
+  path: string,
+  kind: Kind,
+  handle: (request: Request) => unknown,
+): void {
+  app.post(path, async (request, reply) => {
+    const body = new Body(request.body);
+    const session = service.control.session(body.raw('DBNAME'), service.now());
+    if (!session) return sendJson(reply, 200, withoutSession[kind]);
+    try {
+      return sendJson(reply, 200, handle({ session, body, service }));
+    } catch (error) {
+      if (kind === 'save' && error instanceof BooksError) return sendJson(reply, 200, error.message);
+      throw error;
+    }
+  });
+}
+
+/** A save must be made by the signed-in user: `EnteredBy` (and `Alias` where sent) are the session's own. */
+export function enteredByRefusal(request: Request, checkAlias: boolean): string | undefined {
+  const enteredBy = request.body.text('EnteredBy');
+  if (
+    enteredBy === undefined ||
+    enteredBy.trim().toLowerCase() !== request.session.user.email.toLowerCase()
+  ) {
+    return 'Entered By does not match the signed-in user';
+  }
+  if (checkAlias && request.body.text('Alias') !== request.session.user.alias) {
+    return 'Alias does not match the signed-in user';
+  }
+  return undefined;
+}
