@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { BooksError } from '../books';
+import { dayOfInstant } from '../books/dates';
+import type { ServerConfig } from '../config';
 import type { Company, Control } from '../db/control';
 import { writeSeedPlan, type SeedCounts } from './books';
 import { buildSeedPlan, DEMO_ALIAS } from './plan';
@@ -24,6 +26,11 @@ export interface DemoSeed {
   password: string;
   passwordGenerated: boolean;
   counts: SeedCounts;
+}
+
+/** The business date the settings give: BUSINESS_DATE, else today in the company time zone. */
+export function businessDateOf(config: Pick<ServerConfig, 'businessDate' | 'timeZone'>): string {
+  return config.businessDate ?? dayOfInstant(new Date(), config.timeZone);
 }
 
 /** A password of 16 characters from 96 random bits. */

@@ -1,0 +1,122 @@
+/**
+ * Starts the reference ERP web service (`npm run server`, and `npm start` through scripts/start.ts).
+ * A data folder without any company gets the demo company first. Once listening it prints one line,
+ * "ORVA-TEP ERP listening on <http|https>://<host>:<port>", which scripts and browser tests read,
+ * followed by how to sign in.
+ */
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { buildApp } from './app';
+import { readConfig, type ServerConfig } from './config';
+import { Control } from './db/control';
+import { businessDateOf, seedDemo } from './seed';
+
+const WEB_ROOT = join(__dirname, '..', 'dist');
+
+/** Seeds the demo into an empty data folder; answers how to sign in. */
+async function prepareDataFolder(config: ServerConfig): Promise<string> {
+  const control = Control.open(config.dataDir);
+  try {
+    if (control.companies().length === 0) {
+      const seed = await seedDemo({
+        control,
+        businessDate: businessDateOf(config),
+        email: config.demoEmail,
+        password: config.demoPassword,
+      });
+      console.log(`Created the demo company "${seed.company.name}" in ${config.dataDir}`);
+      // The one place a generated password is ever shown: only its hash is kept.
+      return seed.passwordGenerated
+        ? `Sign in as ${seed.email}, password: ${seed.password}`
+        : `Sign in as ${seed.email}, password: as set in DEMO_PASSWORD`;
+    }
+    if (!control.userByEmail(config.demoEmail))
+      return 'Sign in with a user added by "npm run erp -- user add"';
+    const password = config.demoPassword ? 'as set in DEMO_PASSWORD' : 'as printed at first start';
+    return `Sign in as ${config.demoEmail}, password: ${password}`;
+  } finally {
+    control.close();
+  }
+}
+
+function urlOf(address: AddressInfo, secure: boolean): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `${secure ? 'https' : 'http'}://${host}:${address.port}`;
+}
+
+/** The listening server: HTTPS with the configured certificate, else plain HTTP; Fastify routes each request. */
+function createServer(config: ServerConfig, app: FastifyInstance): Server {
+  const route = (request: IncomingMessage, response: ServerResponse) => app.routing(request, response);
+  if (!config.tls) return createHttpServer(route);
+  return createHttpsServer(
+    { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
+    route,
+  );
+}
+
+function listen(server: Server, host: string, port: number): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const signIn = await prepareDataFolder(config);
+  const app = buildApp({
+    dataDir: config.dataDir,
+    timeZone: config.timeZone,
+    businessDate: config.businessDate,
+    webRoot: existsSync(WEB_ROOT) ? WEB_ROOT : undefined,
+    corsOrigins: config.corsOrigins,
+  });
+  await app.ready();
+  const server = createServer(config, app);
+
+  let closing = false;
+  const close = (signal: NodeJS.Signals) => {
+    if (closing) process.exit(1); // a second signal while closing: stop at once
+    closing = true;
+    console.log(`${signal}: closing`);
+    server.close();
+    server.closeIdleConnections();
+    setTimeout(() => server.closeAllConnections(), 5000).unref();
+    // Requests under way finish; then the books are closed.
+    server.once('close', () => {
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Could not close cleanly: ${error instanceof Error ? error.message : String(error)}`);
+          process.exit(1);
+        },
+      );
+    });
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+
+  const address = await listen(server, config.host, config.port);
+  console.log(`ORVA-TEP ERP listening on ${urlOf(address, config.tls !== undefined)}`);
+  console.log(signIn);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `The ERP web service could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
