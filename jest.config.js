@@ -13,6 +13,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'], // light-my-request needs cookie 2, ES modules only
     },
   ],
 };

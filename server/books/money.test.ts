@@ -1,0 +1,45 @@
+import { balanceText, indian, parseAmount, plain } from './money';
+
+describe('parseAmount', () => {
+  it.each([
+    ['a whole number', '1500', 150000],
+    ['one decimal', '12.5', 1250],
+    ['two decimals', '0.01', 1],
+    ['blanks around it', ' 42.00 ', 4200],
+  ])('takes %s', (_case, text, paise) => {
+    expect(parseAmount(text)).toBe(paise);
+  });
+
+  it.each([
+    ['zero', '0'],
+    ['zero with decimals', '0.00'],
+    ['a negative amount', '-5'],
+    ['three decimals', '1.005'],
+    ['letters', 'abc'],
+    ['blanks', '   '],
+    ['the empty text', ''],
+    ['a thousands separator', '1,500'],
+    ['an exponent', '1e3'],
+    ['a bare point', '5.'],
+    ['a number, not a text', 15],
+    ['null', null],
+    ['too many digits to hold exactly', '99999999999999'],
+  ])('refuses %s', (_case, value) => {
+    expect(parseAmount(value)).toBeUndefined();
+  });
+});
+
+describe('figures as text', () => {
+  it.each([
+    [0, '0.00', '0.00', '0.00'],
+    [5, '0.05', '0.05', '0.05 Dr'],
+    [12345678, '123456.78', '1,23,456.78', '1,23,456.78 Dr'],
+    [-12500000, '-125000.00', '-1,25,000.00', '1,25,000.00 Cr'],
+    [99999, '999.99', '999.99', '999.99 Dr'],
+    [1000000000, '10000000.00', '1,00,00,000.00', '1,00,00,000.00 Dr'],
+  ])('%i paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
+    expect(plain(paise)).toBe(plainText);
+    expect(indian(paise)).toBe(indianText);
+    expect(balanceText(paise)).toBe(balance);
+  });
+});
