@@ -1,21 +1,29 @@
 /**
  * The reference ERP web service's command line, run as `npm run erp -- <command>`:
  *
- *   company add <name> [--alias A]
+ *   company add <name>
  *   user add <email> --company <name|id> [--alias A]    (password from standard input)
  *   seed demo [--large]
  *   backup <company> <file>
  *
  * Exit codes: 0 done, 1 the command failed, 2 the command line is wrong.
  */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { BooksError } from './books';
+import { readConfig } from './config';
+import { type Company, Control } from './db/control';
+import { businessDateOf, seedDemo } from './seed';
 
 export const USAGE = `Usage: npm run erp -- <command>
 
 Commands:
-  company add <name> [--alias A]                 create a company with its standard masters
+  company add <name>                             create a company with its standard masters
   user add <email> --company <name|id> [--alias A]
                                                  add a user; the password is read from standard input
+                                                 (--alias: the user's alias, else the part before "@")
   seed demo [--large]                            create the demo company and its demo user
                                                  (--large: about 100,000 voucher lines, for benchmarks)
   backup <company> <file>                        copy a company's books to a file while it is in use
@@ -23,7 +31,7 @@ Commands:
 The data folder is DATA_DIR (default ./data).`;
 
 export type Command =
-  | { kind: 'company add'; name: string; alias?: string }
+  | { kind: 'company add'; name: string }
   | { kind: 'user add'; email: string; company: string; alias?: string }
   | { kind: 'seed demo'; large: boolean }
   | { kind: 'backup'; company: string; file: string }
@@ -66,9 +74,14 @@ export function parseCommand(argv: readonly string[]): Command {
   };
 
   if (noun === 'company' && verb === 'add') {
-    allowOnly('alias');
+    if (values.alias !== undefined) {
+      throw new UsageError(
+        'a company has no alias: each user has one (user add <email> --company C --alias A)',
+      );
+    }
+    allowOnly();
     noMore(rest.slice(1));
-    return { kind: 'company add', name: nonBlank(rest[0], 'the company name'), alias: values.alias };
+    return { kind: 'company add', name: nonBlank(rest[0], 'the company name') };
   }
   if (noun === 'user' && verb === 'add') {
     allowOnly('alias', 'company');
@@ -100,12 +113,18 @@ export function parseCommand(argv: readonly string[]): Command {
   );
 }
 
+/** Standard input, or a stand-in for it in tests. */
+export type PasswordInput = NodeJS.ReadableStream & {
+  isTTY?: boolean;
+  setRawMode?: (raw: boolean) => unknown;
+};
+
 /**
  * The password for a new user: typed without echo when standard input is a terminal, else the first
  * line of standard input (so `printf '%s\n' "$PW" | npm run erp -- user add ...` works).
  */
-export async function readPassword(input: NodeJS.ReadStream, prompt: NodeJS.WriteStream): Promise<string> {
-  if (input.isTTY) return readHidden(input, prompt);
+export async function readPassword(input: PasswordInput, prompt: NodeJS.WritableStream): Promise<string> {
+  if (input.isTTY && input.setRawMode) return readHidden(input, input.setRawMode.bind(input), prompt);
   let text = '';
   for await (const chunk of input) {
     text += String(chunk);
@@ -114,12 +133,16 @@ export async function readPassword(input: NodeJS.ReadStream, prompt: NodeJS.Writ
   return text.split('\n')[0]?.replace(/\r$/, '') ?? '';
 }
 
-function readHidden(input: NodeJS.ReadStream, prompt: NodeJS.WriteStream): Promise<string> {
+function readHidden(
+  input: PasswordInput,
+  setRawMode: (raw: boolean) => unknown,
+  prompt: NodeJS.WritableStream,
+): Promise<string> {
   prompt.write('Password: ');
   return new Promise((resolve, reject) => {
     let typed = '';
     const finish = (error?: Error) => {
-      input.setRawMode(false);
+      setRawMode(false);
       input.pause();
       input.off('data', onData);
       prompt.write('\n');
@@ -134,8 +157,117 @@ function readHidden(input: NodeJS.ReadStream, prompt: NodeJS.WriteStream): Promi
         else typed += char;
       }
     };
-    input.setRawMode(true);
+    setRawMode(true);
     input.resume();
     input.on('data', onData);
   });
+}
+
+export interface CliIo {
+  env: Record<string, string | undefined>;
+  stdin: PasswordInput;
+  stdout: NodeJS.WritableStream;
+  stderr: NodeJS.WritableStream;
+}
+
+function findCompany(control: Control, nameOrId: string): Company {
+  const company = /^\d+$/.test(nameOrId)
+    ? control.company(Number(nameOrId))
+    : control.companyByName(nameOrId);
+  if (!company) throw new BooksError(`No company "${nameOrId}" in this data folder`);
+  return company;
+}
+
+async function execute(
+  command: Exclude<Command, { kind: 'help' }>,
+  control: Control,
+  io: CliIo,
+): Promise<void> {
+  const say = (line: string) => io.stdout.write(`${line}\n`);
+  switch (command.kind) {
+    case 'company add': {
+      const company = control.createCompany(command.name);
+      say(`Created company ${company.id}: ${company.name}`);
+      return;
+    }
+    case 'user add': {
+      const company = findCompany(control, command.company);
+      const password = await readPassword(io.stdin, io.stderr);
+      const alias = command.alias ?? command.email.split('@')[0] ?? command.email;
+      const user = await control.addUser({ companyId: company.id, email: command.email, password, alias });
+      say(`Added ${user.email} (alias ${user.alias}) to ${company.name}`);
+      return;
+    }
+    case 'seed demo': {
+      const config = readConfig(io.env);
+      const started = Date.now();
+      const seed = await seedDemo({
+        control,
+        businessDate: businessDateOf(config),
+        email: config.demoEmail,
+        password: config.demoPassword,
+        large: command.large,
+      });
+      const { ledgers, items, vouchers, invoices } = seed.counts;
+      say(`Created the demo company ${seed.company.id}: ${seed.company.name} (${Date.now() - started} ms)`);
+      say(`  ${ledgers} ledgers, ${items} items, ${vouchers} vouchers, ${invoices} invoices`);
+      // Shown this once; only its hash is kept.
+      say(
+        `Sign in as ${seed.email}, password: ${seed.passwordGenerated ? seed.password : 'as set in DEMO_PASSWORD'}`,
+      );
+      return;
+    }
+    case 'backup': {
+      const company = findCompany(control, command.company);
+      const file = resolve(command.file);
+      // Never write over a file: it may be an earlier backup.
+      if (existsSync(file)) throw new BooksError(`${file} already exists`);
+      await control.books(company.id).db.backup(file);
+      say(`Backed up ${company.name} to ${file}`);
+      return;
+    }
+  }
+}
+
+/** Runs one command line; answers the exit code. */
+export async function runCli(argv: readonly string[], io: CliIo): Promise<number> {
+  let command: Command;
+  try {
+    command = parseCommand(argv);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    io.stderr.write(`${error.message}\n\n${USAGE}\n`);
+    return 2;
+  }
+  if (command.kind === 'help') {
+    io.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  let control: Control | undefined;
+  try {
+    control = Control.open(readConfig(io.env).dataDir);
+    await execute(command, control, io);
+    return 0;
+  } catch (error) {
+    io.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    return 1;
+  } finally {
+    control?.close();
+  }
+}
+
+if (require.main === module) {
+  runCli(process.argv.slice(2), {
+    env: process.env,
+    stdin: process.stdin,
+    stdout: process.stdout,
+    stderr: process.stderr,
+  })
+    .then((code) => {
+      process.exitCode = code;
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
 }

@@ -1,0 +1,168 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough, Readable } from 'node:stream';
+
+import { buildApp } from '../app';
+import { type CliIo, parseCommand, runCli, UsageError } from '../cli';
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+function freshFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'orvatep-cli-'));
+  folders.push(folder);
+  return folder;
+}
+
+/** Runs one command line over a data folder, with the given text as standard input (not a terminal). */
+async function run(dataDir: string, argv: string[], input = '', env: Record<string, string> = {}) {
+  const stdout = new PassThrough();
+  const stderr = new PassThrough();
+  let out = '';
+  let err = '';
+  stdout.on('data', (chunk) => (out += String(chunk)));
+  stderr.on('data', (chunk) => (err += String(chunk)));
+  const io: CliIo = {
+    env: { DATA_DIR: dataDir, BUSINESS_DATE: '2026-12-23', ...env },
+    stdin: Readable.from([input]),
+    stdout,
+    stderr,
+  };
+  const code = await runCli(argv, io);
+  return { code, out, err };
+}
+
+async function signIn(dataDir: string, email: string, password: string): Promise<Record<string, unknown>> {
+  const app = buildApp({ dataDir, timeZone: 'Asia/Kolkata', businessDate: '2026-12-23' });
+  try {
+    const reply = await app.inject({ method: 'POST', url: '/login.php', payload: { email, password } });
+    return reply.json();
+  } finally {
+    await app.close();
+  }
+}
+
+describe('command line', () => {
+  it.each([
+    ['a company', ['company', 'add', 'Acme Ltd'], { kind: 'company add', name: 'Acme Ltd' }],
+    [
+      'a user by company name',
+      ['user', 'add', 'a@acme.in', '--company', 'Acme Ltd', '--alias', 'AC'],
+      { kind: 'user add', email: 'a@acme.in', company: 'Acme Ltd', alias: 'AC' },
+    ],
+    [
+      'a user by company id',
+      ['user', 'add', 'a@acme.in', '--company=2'],
+      { kind: 'user add', email: 'a@acme.in', company: '2' },
+    ],
+    ['the demo', ['seed', 'demo'], { kind: 'seed demo', large: false }],
+    ['the large demo', ['seed', 'demo', '--large'], { kind: 'seed demo', large: true }],
+    [
+      'a backup',
+      ['backup', 'Acme Ltd', 'acme.sqlite'],
+      { kind: 'backup', company: 'Acme Ltd', file: 'acme.sqlite' },
+    ],
+    ['help', ['--help'], { kind: 'help' }],
+  ])('reads %s', (_, argv, command) => {
+    expect(parseCommand(argv)).toEqual(command);
+  });
+
+  it.each([
+    ['nothing', [], 'no command given'],
+    ['an unknown command', ['company', 'remove', 'X'], 'unknown command'],
+    ['a company without a name', ['company', 'add'], 'company name is missing'],
+    ['a company of blanks', ['company', 'add', '  '], 'company name is missing'],
+    ['an alias for a company', ['company', 'add', 'Acme Ltd', '--alias', 'AC'], 'a company has no alias'],
+    ['a user without a company', ['user', 'add', 'a@acme.in'], '--company is missing'],
+    [
+      'a password given as an argument',
+      ['user', 'add', 'a@acme.in', '--company', 'A', 'secret'],
+      'unexpected argument',
+    ],
+    [
+      'a password option',
+      ['user', 'add', 'a@acme.in', '--company', 'A', '--password', 'x'],
+      "Unknown option '--password'",
+    ],
+    ['an option of another command', ['seed', 'demo', '--company', 'A'], 'does not belong'],
+    ['a backup without a file', ['backup', 'Acme Ltd'], 'backup file is missing'],
+  ])('refuses %s', (_, argv, message) => {
+    expect(() => parseCommand(argv)).toThrow(UsageError);
+    expect(() => parseCommand(argv)).toThrow(message);
+  });
+});
+
+describe('erp commands', () => {
+  it('adds a company and a user whose password comes from standard input, never from the output', async () => {
+    const dataDir = freshFolder();
+    expect(await run(dataDir, ['company', 'add', 'Acme Ltd'])).toMatchObject({ code: 0 });
+    const added = await run(
+      dataDir,
+      ['user', 'add', 'ravi@acme.in', '--company', 'acme ltd', '--alias', 'RK'],
+      'pa ss word\r\nignored\n',
+    );
+    expect(added).toMatchObject({ code: 0, out: 'Added ravi@acme.in (alias RK) to Acme Ltd\n' });
+    expect(added.out + added.err).not.toContain('pa ss word');
+
+    expect(await signIn(dataDir, 'ravi@acme.in', 'pa ss word')).toMatchObject({
+      Status: 'ok',
+      CompanyName: 'Acme Ltd',
+      Alias: 'RK',
+    });
+    expect((await signIn(dataDir, 'ravi@acme.in', 'ignored')).Status).not.toBe('ok');
+  });
+
+  it.each([
+    ['a command line it cannot read', ['company'], '', 2, 'Usage: npm run erp'],
+    ['a company that exists already', ['company', 'add', 'Acme Ltd'], '', 1, 'Company already exists'],
+    [
+      'a user of a company that does not exist',
+      ['user', 'add', 'x@acme.in', '--company', 'Nobody'],
+      'pw\n',
+      1,
+      'No company "Nobody"',
+    ],
+    [
+      'a user with an empty password',
+      ['user', 'add', 'x@acme.in', '--company', '1'],
+      '\n',
+      1,
+      'Password cannot be blank',
+    ],
+    ['a backup of a company that does not exist', ['backup', '7', 'seven.sqlite'], '', 1, 'No company "7"'],
+  ])('fails with a reason on %s', async (_, argv, input, code, message) => {
+    const dataDir = freshFolder();
+    await run(dataDir, ['company', 'add', 'Acme Ltd']);
+    const result = await run(dataDir, argv, input);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(message);
+  });
+
+  it('seeds the demo with a generated password printed once, and backs its books up to a new file only', async () => {
+    const dataDir = freshFolder();
+    const seeded = await run(dataDir, ['seed', 'demo'], '', { DEMO_EMAIL: 'owner@demo.in' });
+    expect(seeded.code).toBe(0);
+    const password = /password: (\S+)$/m.exec(seeded.out)?.[1] ?? '';
+    expect(await signIn(dataDir, 'owner@demo.in', password)).toMatchObject({
+      Status: 'ok',
+      CompanyName: 'Demo Traders Pvt Ltd',
+    });
+
+    const file = join(dataDir, 'demo-backup.sqlite');
+    expect(await run(dataDir, ['backup', 'Demo Traders Pvt Ltd', file])).toMatchObject({ code: 0 });
+    const copy = new BetterSqlite3(file, { readonly: true });
+    expect(
+      copy.prepare("SELECT COUNT(*) AS n FROM vouchers WHERE type IN ('CP', 'CR', 'BP', 'BR')").get(),
+    ).toEqual({ n: 2000 });
+    copy.close();
+
+    const earlier = join(dataDir, 'earlier.sqlite');
+    writeFileSync(earlier, 'an earlier backup');
+    expect(await run(dataDir, ['backup', '1', earlier])).toMatchObject({
+      code: 1,
+      err: expect.stringContaining('already exists'),
+    });
+  });
+});
