@@ -1,0 +1,298 @@
+import { startTestService, type TestService } from '../testing';
+
+let service: TestService;
+const clerk = 'clerk@example.com';
+
+/** A small set of books around the business date 2026-12-23 (financial year from 2026-04-01). */
+beforeAll(async () => {
+  service = await startTestService();
+  const books = service.books;
+  books.transaction(() => {
+    books.addLedger({ name: 'Office Rent', group: 'Rent' });
+    books.addLedger({
+      name: 'Asha Stores',
+      group: 'Sundry Debtors',
+      openingPaise: 100000,
+      openingSide: 'Dr',
+    });
+    books.addLedger({ name: 'Bharat Supplies', group: 'Sundry Creditors' });
+    books.addItem({
+      name: 'LED Bulb',
+      group: 'Finished Goods',
+      subgroup: 'Electrical Goods',
+      hsn: '9405',
+      unit: 'NOS',
+      openingQty: 10,
+      openingRatePaise: 5000,
+    });
+    books.addItem({ name: 'Copper Wire', group: 'Raw Materials', hsn: '8544', unit: 'MTR' });
+    books.addItem({ name: 'Idle Stock', group: 'Trading Goods', hsn: '8517', unit: 'PCS' });
+    const cashPayment = (day: string, amount: number, narration: string) =>
+      books.postVoucher({
+        type: 'CP',
+        day,
+        narration,
+        enteredBy: clerk,
+        lines: [
+          { ledger: 'Office Rent', debitPaise: amount },
+          { ledger: 'Cash', creditPaise: amount },
+        ],
+      });
+    const cashReceipt = (day: string, amount: number) =>
+      books.postVoucher({
+        type: 'CR',
+        day,
+        narration: 'Received',
+        enteredBy: clerk,
+        lines: [
+          { ledger: 'Cash', debitPaise: amount },
+          { ledger: 'Asha Stores', creditPaise: amount },
+        ],
+      });
+    cashReceipt('2026-03-31', 500000); // the year before: part of the opening
+    cashReceipt('2026-04-01', 20000); // the first day of the year: an entry, not opening
+    cashPayment('2026-12-22', 5000, 'November rent');
+    cashPayment('2026-12-23', 7550, 'December rent');
+    cashPayment('2026-12-24', 1000, 'after the business date');
+    books.postInvoice({
+      kind: 'purchase',
+      party: 'Bharat Supplies',
+      day: '2026-12-22',
+      enteredBy: clerk,
+      lines: [
+        { item: 'LED Bulb', qty: 10, ratePaise: 6000 },
+        { item: 'Copper Wire', qty: 2.5, ratePaise: 4000 },
+      ],
+    });
+    books.postInvoice({
+      kind: 'sale',
+      party: 'Asha Stores',
+      day: '2026-12-23',
+      enteredBy: clerk,
+      lines: [{ item: 'LED Bulb', qty: 4, ratePaise: 9900 }],
+    });
+    books.postInvoice({
+      kind: 'sale',
+      isReturn: true,
+      party: 'Asha Stores',
+      day: '2026-12-23',
+      enteredBy: clerk,
+      lines: [{ item: 'LED Bulb', qty: 1, ratePaise: 9900 }],
+    });
+  });
+});
+afterAll(() => service.close());
+
+const post = (path: string, fields: Record<string, unknown>) =>
+  service.post(path, { DBNAME: service.dbname, ...fields }).then((answer) => answer.json);
+
+describe('account statement', () => {
+  it('opens at the start of the financial year and runs to the business date', async () => {
+    expect(await post('/Reports/AccountReport/Account.php', { ANAME: 'Cash' })).toEqual([
+      { Vdate: '', LedgerName: 'Cash', From: '01-04-2026', Opening: '5,000.00 Dr' },
+      {
+        Vdate: '01-04-2026',
+        Debit: '200.00',
+        Credit: '0.00',
+        BalanceAmount: '5,200.00 Dr',
+        Description: 'Asha Stores - Received',
+        VoucherNo: 'CR/2026-27/0001',
+      },
+      {
+        Vdate: '22-12-2026',
+        Debit: '0.00',
+        Credit: '50.00',
+        BalanceAmount: '5,150.00 Dr',
+        Description: 'Office Rent - November rent',
+        VoucherNo: 'CP/2026-27/0001',
+      },
+      {
+        Vdate: '23-12-2026',
+        Debit: '0.00',
+        Credit: '75.50',
+        BalanceAmount: '5,074.50 Dr',
+        Description: 'Office Rent - December rent',
+        VoucherNo: 'CP/2026-27/0002',
+      },
+    ]);
+  });
+
+  it('counts the opening balance of the ledger itself, and invoices, in date then number order', async () => {
+    const rows = (await post('/Reports/AccountReport/Account.php', { ANAME: 'asha stores' })) as Record<
+      string,
+      string
+    >[];
+    expect(rows.map((row) => [row.Vdate, row.VoucherNo, row.BalanceAmount])).toEqual([
+      ['', undefined, undefined],
+      ['01-04-2026', 'CR/2026-27/0001', '4,200.00 Cr'],
+      ['23-12-2026', 'SI/2026-27/0001', '3,804.00 Cr'],
+      ['23-12-2026', 'SR/2026-27/0001', '3,903.00 Cr'],
+    ]);
+    // 1,000.00 Dr of its own, less 5,000.00 received before the year
+    expect(rows[0]?.Opening).toBe('4,000.00 Cr');
+  });
+
+  it.each([
+    ['an unknown ledger', 'Nobody'],
+    ['the picker placeholder', 'Select Ledger Name'],
+    ['no ledger', undefined],
+  ])('answers an empty list for %s', async (_case, ANAME) => {
+    expect(await post('/Reports/AccountReport/Account.php', { ANAME })).toEqual([]);
+  });
+
+  it('offers every ledger in the ledger picker', async () => {
+    expect(await post('/Reports/AccountReport/LedgerName.php', { GNAME: 'GNAME' })).toEqual([
+      'Asha Stores',
+      'Bharat Supplies',
+      'Cash',
+      'Office Rent',
+      'Purchase Account',
+      'Sales Account',
+    ]);
+  });
+});
+
+describe('day book', () => {
+  it('lists every voucher line of the day, noon of the picked day sent as UTC', async () => {
+    const rows = (await post('/Reports/DayBook/Account.php', {
+      ANAME: '2026-12-23T06:30:00.000Z',
+    })) as Record<string, string>[];
+    expect(rows[0]).toEqual({ Vdate: '', Date: '23-12-2026' });
+    expect(
+      rows.slice(1).map((row) => [row.cat, row.LedgerName, row.Debit, row.Credit, row.VoucherNo]),
+    ).toEqual([
+      ['Cash Payment', 'Office Rent', '75.50', '0.00', 'CP/2026-27/0002'],
+      ['Cash Payment', 'Cash', '0.00', '75.50', 'CP/2026-27/0002'],
+      ['Sales', 'Asha Stores', '396.00', '0.00', 'SI/2026-27/0001'],
+      ['Sales', 'Sales Account', '0.00', '396.00', 'SI/2026-27/0001'],
+      ['Sales Return', 'Asha Stores', '0.00', '99.00', 'SR/2026-27/0001'],
+      ['Sales Return', 'Sales Account', '99.00', '0.00', 'SR/2026-27/0001'],
+    ]);
+    expect(rows[1]).toMatchObject({ Vdate: '23-12-2026', Description: 'Cash - December rent' });
+  });
+
+  it('reads the instant in the company time zone: late evening UTC is the next day in Kolkata', async () => {
+    const rows = (await post('/Reports/DayBook/Account.php', {
+      ANAME: '2026-12-22T19:00:00.000Z',
+    })) as Record<string, string>[];
+    expect(rows[0]).toEqual({ Vdate: '', Date: '23-12-2026' });
+  });
+
+  it.each([
+    ['a text that is no date', 'tomorrow'],
+    ['the empty text', ''],
+    ['nothing', undefined],
+  ])('answers an empty list for %s', async (_case, ANAME) => {
+    expect(await post('/Reports/DayBook/Account.php', { ANAME })).toEqual([]);
+  });
+
+  it.each([['/Reports/DayBook/Voucherdetails.php'], ['/Reports/AccountReport/Voucherdetails.php']])(
+    '%s gives the narration of a voucher, and an empty object for an unknown one',
+    async (path) => {
+      const details = { VoucherDetails: 'VoucherDetails' };
+      expect(await post(path, { ...details, ItemNames1: 'CP/2026-27/0002' })).toEqual({
+        VoucherNo: 'CP/2026-27/0002',
+        Narration1: 'December rent',
+      });
+      expect(await post(path, { ...details, ItemNames1: 'CP/2026-27/9999' })).toEqual({});
+      expect(await post(path, details)).toEqual({});
+    },
+  );
+});
+
+describe('day-wise stock', () => {
+  it('shows items moved on the day or holding stock, with the net movement and closing stock', async () => {
+    expect(await post('/Reports/Stockdaybook/Account.php', { ANAME: '2026-12-23T06:30:00.000Z' })).toEqual([
+      { Vdate: '', toDate: '23-12-2026' },
+      { Vdate: '23-12-2026', ItemName: 'Copper Wire', qty: '0.00', Balance: '2.50', catg: 'Raw Materials' },
+      { Vdate: '23-12-2026', ItemName: 'LED Bulb', qty: '-3.00', Balance: '17.00', catg: 'Finished Goods' },
+    ]);
+  });
+
+  it('gives an item its weighted average cost and last purchase and sale days', async () => {
+    // (10 × 50.00 opening + 10 × 60.00 bought) / 20 = 55.00
+    expect(
+      await post('/Reports/Stockdaybook/Itemdetails.php', {
+        ItemDetails: 'ItemDetails',
+        ItemNames1: 'LED Bulb',
+      }),
+    ).toEqual({
+      ItemName: 'LED Bulb',
+      ClosingStock: '17.00 NOS',
+      StockRate: '55.00',
+      LastPurDate: '22-12-2026',
+      LastSalDate: '23-12-2026',
+    });
+    expect(
+      await post('/itemmaster/itemmasterdetails.php', { ItemDetails: 'ItemDetails', ItemNames1: 'LED Bulb' }),
+    ).toMatchObject({
+      ClosingQty: '17.00',
+      Currentstock: '55.00',
+      Amount: '935.00',
+    });
+  });
+});
+
+describe('sales and purchase registers', () => {
+  it.each([
+    [
+      'sales, a return negative',
+      '/Reports/SaleRegister/Account.php',
+      '2026-12-23T06:30:00.000Z',
+      [
+        { Vdate: '', toDate: '23-12-2026' },
+        {
+          Vdate: '23-12-2026',
+          InvNum: 'SI/2026-27/0001',
+          CustomerName: 'Asha Stores',
+          NetAmt: '396.00',
+          desc: 'LED Bulb',
+        },
+        {
+          Vdate: '23-12-2026',
+          InvNum: 'SR/2026-27/0001',
+          CustomerName: 'Asha Stores',
+          NetAmt: '-99.00',
+          desc: 'Return: LED Bulb',
+        },
+      ],
+    ],
+    [
+      'purchases',
+      '/Reports/PurchaseRegister/Account.php',
+      '2026-12-22T06:30:00.000Z',
+      [
+        { Vdate: '', toDate: '22-12-2026' },
+        {
+          Vdate: '22-12-2026',
+          InvNum: 'PI/2026-27/0001',
+          CustomerName: 'Bharat Supplies',
+          NetAmt: '700.00',
+          desc: 'LED Bulb, Copper Wire',
+        },
+      ],
+    ],
+    [
+      'a day without invoices',
+      '/Reports/PurchaseRegister/Account.php',
+      '2026-12-23T06:30:00.000Z',
+      [{ Vdate: '', toDate: '23-12-2026' }],
+    ],
+  ])('%s', async (_case, path, ANAME, expected) => {
+    expect(await post(path, { ANAME })).toEqual(expected);
+  });
+});
+
+describe('ledger balance in the details', () => {
+  it('is the balance up to the business date', async () => {
+    const details = await post('/ledgermaster/ledgermasterdetails.php', {
+      LedgerDetails: 'LedgerDetails',
+      LedgerNames1: 'Cash',
+    });
+    expect(details).toMatchObject({
+      Gl_name: 'Cash',
+      SubGroupName: 'Cash-in-Hand',
+      Outstanding: '5,074.50 Dr',
+    });
+  });
+});
