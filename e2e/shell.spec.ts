@@ -154,10 +154,11 @@ test.describe('section menus', () => {
       ['Manage Account', 'Account'],
       ['Smart Reports', 'Report'],
     ] as const) {
+      await visibleText(page, label).click();
+      await expect(heading(page, title)).toBeVisible();
       await openSideMenu(page);
       await button(page, 'DashBoard').click();
-      await page.getByText(label, { exact: true }).filter({ visible: true }).click();
-      await expect(heading(page, title)).toBeVisible();
+      await expect(heading(page, 'Dashboard')).toBeVisible();
     }
   });
 });

@@ -14,7 +14,12 @@ function main(): void {
     buildWeb();
   }
   const { command, args } = serverCommand();
-  const server = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
+  // Its own process group: a Ctrl-C in the terminal reaches this script alone, which passes it on once
+  // (the server takes a second signal as "stop at once").
+  const server = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+  process.on('exit', () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+  });
   const forward = (signal: NodeJS.Signals): void => {
     server.kill(signal);
   };
