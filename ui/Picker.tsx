@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 export type PickerOption = { label: string; value: string };
 
@@ -59,5 +59,18 @@ export function AppPicker({ placeholder, items, selectedValue, onValueChange, ac
 }
 
 const styles = StyleSheet.create({
-  picker: { width: '100%' },
+  picker: {
+    width: '100%',
+    marginVertical: 4,
+    // On the web the picker is a bare <select>; give it the look of the other form fields.
+    ...Platform.select({
+      web: {
+        paddingHorizontal: 8,
+        paddingVertical: 10,
+        fontSize: 16,
+        borderColor: '#cccccc',
+        borderRadius: 4,
+      },
+    }),
+  },
 });
