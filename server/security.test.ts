@@ -1,0 +1,241 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startTestService, type TestService } from './testing';
+
+describe('companies are kept apart', () => {
+  let service: TestService;
+  let other: { dbname: string };
+  beforeAll(async () => {
+    service = await startTestService();
+    const b = await service.addCompany('Other Company', 'owner@other.example');
+    other = b;
+    b.books.addLedger({ name: 'Secret Supplier', group: 'Sundry Creditors', phone: '999' });
+    b.books.postVoucher({
+      type: 'CP',
+      day: '2026-12-23',
+      narration: 'secret payment',
+      enteredBy: 'owner@other.example',
+      lines: [
+        { ledger: 'Secret Supplier', debitPaise: 100 },
+        { ledger: 'Cash', creditPaise: 100 },
+      ],
+    });
+  });
+  afterAll(() => service.close());
+
+  const asA = (path: string, fields: Record<string, unknown>) =>
+    service.post(path, { DBNAME: service.dbname, ...fields }).then((answer) => answer.json);
+
+  it.each([
+    [
+      'the ledger search',
+      '/ledgermaster/ledgermasterlist.php',
+      { ItemNames1: 'Secret' },
+      'Ledger not Found!!!',
+    ],
+    ['the ledger details', '/ledgermaster/ledgermasterdetails.php', { LedgerNames1: 'Secret Supplier' }, {}],
+    ['the voucher details', '/Reports/DayBook/Voucherdetails.php', { ItemNames1: 'CP/2026-27/0001' }, {}],
+    ['the statement', '/Reports/AccountReport/Account.php', { ANAME: 'Secret Supplier' }, []],
+    [
+      'the day book',
+      '/Reports/DayBook/Account.php',
+      { ANAME: '2026-12-23T06:30:00.000Z' },
+      [{ Vdate: '', Date: '23-12-2026' }],
+    ],
+  ])('company A cannot read company B through %s', async (_case, path, fields, expected) => {
+    expect(await asA(path, fields)).toEqual(expected);
+  });
+
+  it("a save with B's capability lands in B's books, and B's user cannot sign a save as A's", async () => {
+    const save = (EnteredBy: string) =>
+      service.post('/ledgermaster/ledgermastersave.php', {
+        GLName1: 'Only In B',
+        GroupNames1: 'Assets',
+        DBNAME: other.dbname,
+        EnteredBy,
+      });
+    expect((await save(service.email)).json).toBe('Entered By does not match the signed-in user');
+    expect((await save('owner@other.example')).json).toBe('Saved Successfully');
+    expect(await asA('/ledgermaster/ledgermasterlist.php', { ItemNames1: 'Only In B' })).toBe(
+      'Ledger not Found!!!',
+    );
+  });
+});
+
+describe('input is data, never SQL', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  const sqlText = 'x\'); DROP TABLE ledgers; -- " OR 1=1 /*';
+
+  it('stores SQL text in every field of a ledger as text', async () => {
+    const answer = await service.post('/ledgermaster/ledgermastersave.php', {
+      GLName1: sqlText,
+      GroupNames1: 'Assets',
+      Address: sqlText,
+      City: sqlText,
+      DBNAME: service.dbname,
+      EnteredBy: service.email,
+    });
+    expect(answer.json).toBe('Saved Successfully');
+    const details = await service.post('/ledgermaster/ledgermasterdetails.php', {
+      DBNAME: service.dbname,
+      LedgerNames1: sqlText,
+    });
+    expect(details.json).toMatchObject({ Gl_name: sqlText, Address: `${sqlText}, ${sqlText}` });
+  });
+
+  it.each([
+    ['a group', { GroupNames1: sqlText }, 'Group Name does not exist'],
+    ['a subgroup', { SubGroupNames1: sqlText }, 'SubGroup Name does not exist'],
+    ['a state', { State: sqlText }, 'State Name does not exist'],
+    ['a PIN code', { PinCode: sqlText }, 'PinCode must be 6 digits'],
+    ['a GST number', { GSTNo: sqlText }, 'GST No is not valid'],
+  ])('refuses SQL text as %s for what it is', async (_case, fields, reason) => {
+    const answer = await service.post('/ledgermaster/ledgermastersave.php', {
+      GLName1: 'Plain',
+      GroupNames1: 'Assets',
+      DBNAME: service.dbname,
+      EnteredBy: service.email,
+      ...fields,
+    });
+    expect(answer.json).toBe(reason);
+  });
+
+  it('keeps SQL text in remarks and cheque numbers, and finds nothing by searching with it', async () => {
+    service.books.addLedger({ name: 'Bank One', group: 'Bank Accounts' });
+    const answer = await service.post('/Voucher/BankPayment/bankpaymentsave.php', {
+      DBNAME: service.dbname,
+      EnteredBy: service.email,
+      chosenDate: '2026-12-23T06:30:00.000Z',
+      Bankname: 'Bank One',
+      Accountname: sqlText,
+      Amount: '10',
+      Remarks: sqlText,
+      ChequeNo: sqlText,
+      Alias: service.alias,
+    });
+    expect(answer.json).toBe('Saved Successfully');
+    const details = await service.post('/Reports/DayBook/Voucherdetails.php', {
+      DBNAME: service.dbname,
+      ItemNames1: 'BP/2026-27/0001',
+    });
+    expect(details.json).toEqual({ VoucherNo: 'BP/2026-27/0001', Narration1: sqlText });
+    const search = await service.post('/itemmaster/itemmasterlist.php', {
+      DBNAME: service.dbname,
+      ItemNames1: "' OR '1'='1",
+    });
+    expect(search.json).toBe('Item not Found!!!');
+  });
+});
+
+describe('every answer is JSON', () => {
+  let service: TestService;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'orvatep-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>ORVA-TEP</title>');
+    service = await startTestService({ webRoot, corsOrigins: ['http://localhost:8081'] });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const inject = (request: Parameters<TestService['app']['inject']>[0]) => service.app.inject(request);
+
+  it.each([
+    ['an unknown path', { method: 'POST', url: '/nothing.php', payload: '{}' }, 404, 'Not found'],
+    ['a protocol path asked by GET', { method: 'GET', url: '/login.php' }, 404, 'Not found'],
+    ['an unknown page', { method: 'GET', url: '/secret/../../etc/passwd' }, 404, 'Not found'],
+    [
+      'malformed JSON',
+      { method: 'POST', url: '/login.php', payload: '{"email": ' },
+      400,
+      'Request is not valid JSON',
+    ],
+    ['an empty body', { method: 'POST', url: '/login.php', payload: '' }, 400, 'Request body is empty'],
+    [
+      'a body over 64 KB',
+      { method: 'POST', url: '/login.php', payload: JSON.stringify({ email: 'x'.repeat(70_000) }) },
+      413,
+      'Request is too large',
+    ],
+    [
+      'a poisoned prototype',
+      { method: 'POST', url: '/login.php', payload: '{"__proto__": {"admin": true}}' },
+      400,
+      'Request is not valid JSON',
+    ],
+  ] as const)('answers %s with a JSON text and a 4xx status', async (_case, request, status, text) => {
+    const reply = await inject({ ...request, headers: { 'content-type': 'application/json' } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(reply.body)).toBe(text);
+  });
+
+  it.each([
+    ['an array', '[1, 2]', []],
+    ['a text', '"hello"', []],
+    ['null', 'null', []],
+  ])('answers a body that is %s with the shape its path gives', async (_case, payload, expected) => {
+    const reply = await inject({
+      method: 'POST',
+      url: '/itemmaster/itemmasteruom.php',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(JSON.parse(reply.body)).toEqual(expected);
+  });
+
+  it('accepts application/json with a charset', async () => {
+    const reply = await inject({
+      method: 'POST',
+      url: '/itemmaster/itemmasteruom.php',
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      payload: JSON.stringify({ DBNAME: service.dbname, UOM: 'UOM' }),
+    });
+    expect(JSON.parse(reply.body)).toContain('NOS');
+  });
+
+  it('serves the web build at the root', async () => {
+    const reply = await inject({ method: 'GET', url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('ORVA-TEP');
+  });
+
+  it.each([
+    ['a named origin is allowed', 'http://localhost:8081', 'http://localhost:8081'],
+    ['another origin is not', 'http://evil.example', undefined],
+  ])('cross-origin calls: %s', async (_case, origin, allowed) => {
+    const preflight = await inject({
+      method: 'OPTIONS',
+      url: '/login.php',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    expect(preflight.statusCode).toBe(allowed ? 204 : 404);
+    const call = await inject({
+      method: 'POST',
+      url: '/itemmaster/itemmasteruom.php',
+      headers: { origin, 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(call.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('answers a failure inside the service with a JSON text and no trace of the code', async () => {
+    const broken = await startTestService();
+    broken.books.db.close();
+    const answer = await broken.post('/itemmaster/itemmasteruom.php', { DBNAME: broken.dbname });
+    expect(answer.status).toBe(500);
+    expect(answer.json).toBe('Something went wrong. Please try again.');
+    expect(answer.contentType).toMatch(/^application\/json/);
+    await broken.app.close().catch(() => undefined);
+  });
+});
