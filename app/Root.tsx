@@ -1,5 +1,28 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../ui/dialogs';
+import { RootNavigator } from './navigators';
+
+/** The app: the toolkit's stock theme, the dialogs, and the navigators from the route table. */
 export default function Root() {
-  return <Text>ORVA-TEP</Text>;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+          <DialogHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

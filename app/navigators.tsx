@@ -1,0 +1,91 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  DrawerActions,
+  useNavigation,
+  type GenericNavigation,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+
+import {
+  DRAWER_ROUTES,
+  ROUTES,
+  STACK_ROUTES,
+  isDrawerRoute,
+  titleOf,
+  type DrawerParamList,
+  type HeaderSpec,
+  type RootParamList,
+  type RouteName,
+  type ScreenProps,
+  type StackParamList,
+} from './routes';
+import { SideMenu } from './SideMenu';
+
+type Place = 'drawer' | 'stack';
+type Navigation = GenericNavigation<RootParamList>;
+
+/**
+ * Shows a route by name. A name both navigators know is always served by the drawer, so a
+ * screen on the stack that leads back to a menu returns to the drawer's menu (whose menu
+ * button works) rather than piling a second copy of it on the stack.
+ */
+function showRoute(navigation: Navigation, place: Place, route: RouteName): void {
+  if (place === 'stack' && isDrawerRoute(route)) {
+    navigation.dispatch(CommonActions.navigate({ name: 'Drawer', params: { screen: route }, pop: true }));
+  } else {
+    navigation.navigate(route, undefined, { pop: true });
+  }
+}
+
+function screenProps(navigation: Navigation, place: Place, route: RouteName): ScreenProps {
+  const { title, back } = ROUTES[route];
+  const openDrawer = () => navigation.dispatch(DrawerActions.openDrawer());
+  const goBack = back === null || back === 'drawer' ? openDrawer : () => showRoute(navigation, place, back);
+  const header: HeaderSpec =
+    back === null || back === 'drawer'
+      ? { title: title ?? '', onMenu: openDrawer }
+      : { title: title ?? '', onBack: goBack };
+  return { header, goBack, titleOf };
+}
+
+/** The route's screen, handed its header, back action and the titles of the route table. */
+function bindScreen(route: RouteName, place: Place): ComponentType {
+  const Screen = ROUTES[route].screen;
+  function BoundScreen() {
+    const navigation = useNavigation();
+    const props = useMemo(() => screenProps(navigation, place, route), [navigation]);
+    return <Screen {...props} />;
+  }
+  BoundScreen.displayName = `${place}:${route}`;
+  return BoundScreen;
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<StackParamList>();
+
+const DRAWER_SCREENS = DRAWER_ROUTES.map((route) => [route, bindScreen(route, 'drawer')] as const);
+const STACK_SCREENS = STACK_ROUTES.map((route) => [route, bindScreen(route, 'stack')] as const);
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} drawerContent={SideMenu}>
+      {DRAWER_SCREENS.map(([route, component]) => (
+        <Drawer.Screen key={route} name={route} component={component} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The stack without headers; its first route holds the drawer. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Drawer" component={DrawerNavigator} />
+      {STACK_SCREENS.map(([route, component]) => (
+        <Stack.Screen key={route} name={route} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

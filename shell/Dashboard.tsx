@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { RouteName, ScreenProps } from '../app/routes';
+import { readSession } from '../session/store';
+import { HeaderBar } from '../ui/HeaderBar';
+import { useRecord } from '../ui/useRecord';
+
+// Unset until the session read completes; null for a key the store holds nothing for.
+type State = { UserName?: string | null; CompanyName?: string | null; todaydate?: string | null };
+
+const SECTIONS: readonly { label: string; route: RouteName }[] = [
+  { label: 'Manage Ledger / Item', route: 'Master' },
+  { label: 'Manage Account ', route: 'Account' },
+  { label: 'Smart Reports', route: 'Reports' },
+];
+
+export function Dashboard({ header }: ScreenProps) {
+  const navigation = useNavigation();
+  const [state, update] = useRecord<State>({});
+
+  // Read once, when the screen is created: later sign-ins or a logout leave it as it is.
+  useEffect(() => {
+    readSession(['DBNAME', 'CompanyName', 'UserName', 'todaydate'])
+      .then(([, CompanyName, UserName, todaydate]) => update({ CompanyName, UserName, todaydate }))
+      .catch(() => undefined);
+  }, [update]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar {...header} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text variant="titleLarge" style={styles.line}>
+          {' Welcome : ' + (state.UserName ?? '')}
+        </Text>
+        <Text variant="headlineMedium" style={[styles.line, styles.blue]}>
+          {'Mobile Application '}
+        </Text>
+        <Text variant="titleLarge" style={[styles.line, styles.blue]}>
+          {' For '}
+        </Text>
+        <Text variant="titleLarge" style={[styles.line, styles.blue]}>
+          {' ' + (state.CompanyName ?? '')}
+        </Text>
+        <Text variant="bodyLarge" style={styles.line}>
+          {' ' + (state.todaydate ?? '')}
+        </Text>
+        <View style={styles.buttons}>
+          {SECTIONS.map(({ label, route }) => (
+            <Button
+              key={route}
+              mode="contained"
+              buttonColor="#0d47a1"
+              textColor="white"
+              style={styles.section}
+              onPress={() => navigation.navigate(route)}
+            >
+              {label}
+            </Button>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { paddingTop: 48, paddingBottom: 24, alignItems: 'center' },
+  line: { textAlign: 'center', marginVertical: 4 },
+  blue: { color: 'blue' },
+  buttons: { alignSelf: 'stretch', marginTop: 40 },
+  section: {
+    marginHorizontal: 32,
+    marginVertical: 8,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'white',
+    paddingVertical: 4,
+  },
+});

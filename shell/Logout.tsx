@@ -1,0 +1,31 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import { clearSession } from '../session/store';
+import { closeApp } from '../ui/closeApp';
+import { showConfirm } from '../ui/dialogs';
+
+/** An empty page that erases the session record and asks whether to leave the app. */
+export function Logout(_props: ScreenProps) {
+  const navigation = useNavigation();
+
+  // Runs at every showing, not only the first: a kept Logout page would otherwise stay a blank
+  // page with no way out when the side menu's "Logout" is chosen a second time.
+  useFocusEffect(
+    useCallback(() => {
+      void clearSession();
+      showConfirm('Logout App', 'Do you want to Logout?', [
+        { label: 'No', onPress: () => navigation.navigate('Header') },
+        { label: 'Yes', onPress: closeApp },
+      ]);
+    }, [navigation]),
+  );
+
+  return <View style={styles.page} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { RouteName, ScreenProps } from '../app/routes';
+import { HeaderBar } from '../ui/HeaderBar';
+import { Tile } from '../ui/Tile';
+
+type Menu = {
+  tiles: readonly { picture: ImageSourcePropType; target: RouteName }[];
+  /** Only the five-tile menu is taller than a phone's window. */
+  scrolls: boolean;
+};
+
+// The three section menus; each menu's title is its route's header title.
+const MENUS = {
+  Master: {
+    scrolls: false,
+    tiles: [
+      { picture: require('../assets/addaccount.png'), target: 'Ledgermaster' },
+      { picture: require('../assets/showaccount.png'), target: 'Ledgermasterview' },
+      { picture: require('../assets/additem.png'), target: 'Itemmaster' },
+      { picture: require('../assets/showitem.png'), target: 'Itemmasterview' },
+    ],
+  },
+  Account: {
+    scrolls: false,
+    tiles: [
+      { picture: require('../assets/Bank_pay.png'), target: 'BankPayment' },
+      { picture: require('../assets/Bnk-Rec.png'), target: 'BankReciept' },
+      { picture: require('../assets/Cash-Payment.png'), target: 'CashPayment' },
+      { picture: require('../assets/Cash-Rece.png'), target: 'CashReciept' },
+    ],
+  },
+  Reports: {
+    scrolls: true,
+    tiles: [
+      { picture: require('../assets/accountled.png'), target: 'AccountReports' },
+      { picture: require('../assets/daywistock.png'), target: 'StockReports' },
+      { picture: require('../assets/dsale.png'), target: 'SaleRegister' },
+      { picture: require('../assets/daywpur.png'), target: 'PurchaseRegister' },
+      { picture: require('../assets/daybook.png'), target: 'DayBook' },
+    ],
+  },
+} as const satisfies Record<string, Menu>;
+
+/** A page of picture tiles, each leading to one screen; a tile is labelled with that screen's title. */
+function SectionMenu({ header, titleOf, menu }: ScreenProps & { menu: Menu }) {
+  const navigation = useNavigation();
+  const Body = menu.scrolls ? ScrollView : View;
+  return (
+    <View style={styles.page}>
+      <HeaderBar {...header} />
+      <Body style={styles.body}>
+        {menu.tiles.map(({ picture, target }) => (
+          <Tile
+            key={target}
+            source={picture}
+            accessibilityLabel={titleOf(target)}
+            onPress={() => navigation.navigate(target)}
+          />
+        ))}
+      </Body>
+    </View>
+  );
+}
+
+export const MasterMenu = (props: ScreenProps) => <SectionMenu {...props} menu={MENUS.Master} />;
+export const AccountMenu = (props: ScreenProps) => <SectionMenu {...props} menu={MENUS.Account} />;
+export const ReportsMenu = (props: ScreenProps) => <SectionMenu {...props} menu={MENUS.Reports} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, margin: 8 },
+});

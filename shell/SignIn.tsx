@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Image,
+  Keyboard,
+  Linking,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ScreenProps } from '../app/routes';
+import { post } from '../session/request';
+import { websiteUrl } from '../session/settings';
+import { writeSession, type SessionKey } from '../session/store';
+import { showMessage } from '../ui/dialogs';
+import { useRecord } from '../ui/useRecord';
+import { followsAddressRule } from './addressRule';
+
+const LOGIN_PATH = '/login.php';
+
+type State = { userEmail: string; userPassword: string };
+
+type AcceptedAnswer = {
+  Status: 'ok';
+  DBNAME?: unknown;
+  CompanyName?: unknown;
+  Alias?: unknown;
+  todaydate?: unknown;
+};
+
+function isAccepted(answer: unknown): answer is AcceptedAnswer {
+  return typeof answer === 'object' && answer !== null && 'Status' in answer && answer.Status === 'ok';
+}
+
+function emptied(keys: readonly SessionKey[]): [SessionKey, string][] {
+  return keys.map((key) => [key, '']);
+}
+
+/** Writes the session record from a sign-in answer and tells the user; `email` is the text that was sent. */
+function applyLoginAnswer(answer: unknown, email: string, openDashboard: () => void): void {
+  void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias']));
+  if (answer === null) throw new Error(`${LOGIN_PATH} answered null`);
+  if (isAccepted(answer)) {
+    void writeSession([
+      ['DBNAME', answer.DBNAME],
+      ['CompanyName', answer.CompanyName],
+      ['UserName', email],
+      ['Alias', answer.Alias],
+      ['todaydate', answer.todaydate],
+    ]);
+    showMessage('Successfully Login');
+    openDashboard();
+  } else {
+    void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias', 'todaydate']));
+    showMessage('Wrong Login Details');
+  }
+}
+
+export function SignIn(_props: ScreenProps) {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  // The inputs are not bound to the record: nothing ever empties them.
+  const [, update, latest] = useRecord<State>({ userEmail: '', userPassword: '' });
+
+  function login() {
+    const { userEmail, userPassword } = latest();
+    if (userEmail === '') {
+      showMessage('Please enter Email address');
+    } else if (!followsAddressRule(userEmail)) {
+      // Left up on purpose, so the address can be corrected at once.
+      showMessage('Email is Not Correct');
+      return;
+    } else if (userPassword === '') {
+      showMessage('Please enter password');
+    } else {
+      post(LOGIN_PATH, { email: userEmail, password: userPassword })
+        .then((answer) => applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header')))
+        // The path and the error only: the body holds the password.
+        .catch((error: unknown) => console.error(LOGIN_PATH, error));
+    }
+    Keyboard.dismiss();
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <StatusBar style="light" />
+      <Text style={styles.title} accessibilityRole="header">
+        ORVA-TEP
+      </Text>
+      <Text style={styles.slogan}>Your books, wherever you are</Text>
+      <TextInput
+        style={styles.input}
+        placeholder=" Enter User Name   "
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(userEmail) => update({ userEmail })}
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="**********"
+        secureTextEntry
+        onChangeText={(userPassword) => update({ userPassword })}
+      />
+      <Button mode="contained" buttonColor="#2196F3" style={styles.login} onPress={login}>
+        LOGIN
+      </Button>
+      <Image
+        source={require('../assets/orva.png')}
+        accessibilityLabel="ORVA"
+        style={[styles.logo, { marginTop: height / 8 }]}
+      />
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>© ORVA-TEP. All rights reserved.</Text>
+        <Text style={styles.footerText}>
+          {' Powered by'}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => void Linking.openURL(websiteUrl)}>
+            {'\u00a0ORVA'}
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  slogan: { fontSize: 14, textAlign: 'center', color: '#555', marginTop: 4, marginBottom: 32 },
+  input: {
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 24,
+    height: 48,
+    textAlign: 'center',
+    marginBottom: 16,
+    backgroundColor: 'white',
+  },
+  login: { alignSelf: 'stretch', borderRadius: 24, marginTop: 8 },
+  logo: { width: 150, height: 100, alignSelf: 'center' },
+  footer: { marginTop: 24, alignItems: 'center' },
+  footerText: { textAlign: 'center', color: '#555' },
+  link: { color: '#2196F3' },
+});
