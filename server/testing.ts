@@ -28,7 +28,7 @@ export interface TestService {
   dbname: string;
   post(path: string, body: unknown): Promise<Answer>;
   /** Adds a further company with its own user and signs that user in. */
-  addCompany(name: string, email: string): Promise<{ books: Books; dbname: string }>;
+  addCompany(name: string, email: string): Promise<{ books: Books; dbname: string; alias: string }>;
   signIn(email: string, password: string): Promise<Record<string, unknown>>;
   close(): Promise<void>;
 }
@@ -76,7 +76,7 @@ export async function startTestService(options: Partial<AppOptions> = {}): Promi
     const company = control.createCompany(name);
     await control.addUser({ companyId: company.id, email, password: testPassword, alias: name });
     const answer = await signIn(email, testPassword);
-    return { books: control.books(company.id), dbname: String(answer.DBNAME) };
+    return { books: control.books(company.id), dbname: String(answer.DBNAME), alias: name };
   };
 
   const email = 'clerk@example.com';

@@ -2,8 +2,18 @@ import { dayFromText, fiscalYear, fiscalYearStart } from './dates';
 
 describe('dayFromText', () => {
   it.each([
-    ['noon in Kolkata, as the date picker sends it', '2026-12-23T06:30:00.000Z', 'Asia/Kolkata', '2026-12-23'],
-    ['just after midnight in Kolkata, still the day before in UTC', '2026-12-22T18:31:00.000Z', 'Asia/Kolkata', '2026-12-23'],
+    [
+      'noon in Kolkata, as the date picker sends it',
+      '2026-12-23T06:30:00.000Z',
+      'Asia/Kolkata',
+      '2026-12-23',
+    ],
+    [
+      'just after midnight in Kolkata, still the day before in UTC',
+      '2026-12-22T18:31:00.000Z',
+      'Asia/Kolkata',
+      '2026-12-23',
+    ],
     ['the same instant in New York', '2026-12-22T18:31:00.000Z', 'America/New_York', '2026-12-22'],
     ['a bare day', '2026-03-31', 'Asia/Kolkata', '2026-03-31'],
   ])('reads %s', (_case, text, zone, day) => {
