@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,7 +148,7 @@ describe('every answer is JSON', () => {
     rmSync(webRoot, { recursive: true, force: true });
   });
 
-  const inject = (request: Parameters<TestService['app']['inject']>[0]) => service.app.inject(request);
+  const inject = (request: InjectOptions) => service.app.inject(request);
 
   it.each([
     ['an unknown path', { method: 'POST', url: '/nothing.php', payload: '{}' }, 404, 'Not found'],
