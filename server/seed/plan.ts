@@ -451,8 +451,10 @@ function planVouchers(
   ];
   for (let i = 1; i < count; i++) {
     // The first few land on the business date, one of each type at least.
-    const day = i < 24 ? businessDate : pickDay(random, days);
     const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
+    // Cash goes out from the day after it came in, so the cash ledger never shows a credit balance.
+    const drawn = i < 24 ? businessDate : pickDay(random, days);
+    const day = type === 'CP' && drawn === firstDay ? (days[1] ?? drawn) : drawn;
     const month = day.slice(0, 7);
     if (type === 'CP') {
       const account = random.pick(expenses);
@@ -460,7 +462,7 @@ function planVouchers(
         type,
         day,
         account,
-        amountPaise: rupees(random, 150, 12_000),
+        amountPaise: rupees(random, 150, 8_000),
         narration: `${account} paid in cash for ${month}`,
       });
     } else if (type === 'CR') {
@@ -469,7 +471,7 @@ function planVouchers(
         type,
         day,
         account,
-        amountPaise: rupees(random, 500, 40_000),
+        amountPaise: rupees(random, 500, 15_000),
         narration: `Cash received from ${account}`,
       });
     } else {
@@ -478,7 +480,7 @@ function planVouchers(
       if (type === 'BP') {
         const toSupplier = random.chance(0.7);
         const account = toSupplier ? random.pick(suppliers) : random.pick(expenses);
-        const amountPaise = toSupplier ? rupees(random, 5_000, 1_20_000) : rupees(random, 1_000, 30_000);
+        const amountPaise = toSupplier ? rupees(random, 5_000, 60_000) : rupees(random, 1_000, 20_000);
         vouchers.push({
           type,
           day,
@@ -496,7 +498,7 @@ function planVouchers(
           account,
           bank,
           chequeNo,
-          amountPaise: rupees(random, 5_000, 1_50_000),
+          amountPaise: rupees(random, 5_000, 45_000),
           narration: `Cheque ${chequeNo} from ${account}`,
         });
       }
@@ -531,7 +533,7 @@ function planInvoices(
       if (lines.some((line) => line.item === item.name)) continue;
       const held = stock.get(item.name) ?? 0;
       const goesOut = (draft.kind === 'sale') !== draft.isReturn;
-      const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 40);
+      const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 25);
       if (qty <= 0) continue;
       stock.set(item.name, held + (goesOut ? -qty : qty));
       const markup = draft.kind === 'sale' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildApp } from '../app';
 import { Control } from '../db/control';
 import { seedDemo } from './index';
 import { buildSeedPlan, daysOfBooks } from './plan';
@@ -134,4 +135,119 @@ describe('seed plan', () => {
       expect(() => daysOfBooks(date)).toThrow('business date');
     },
   );
+});
+
+describe('demo books through the protocol', () => {
+  type Row = Record<string, string>;
+  let post: (path: string, body: Record<string, string>) => Promise<unknown>;
+  let close: () => Promise<void>;
+
+  beforeAll(async () => {
+    const control = freshControl();
+    await seedDemo({ control, businessDate: BUSINESS_DATE, email: 'demo@example.com', password: 'demo pw' });
+    const app = buildApp({ dataDir: control.dataDir, timeZone: 'Asia/Kolkata', businessDate: BUSINESS_DATE });
+    const call = async (path: string, body: Record<string, string>) =>
+      (await app.inject({ method: 'POST', url: path, payload: body })).json() as unknown;
+    const { DBNAME } = (await call('/login.php', { email: 'demo@example.com', password: 'demo pw' })) as Row;
+    post = (path, body) => call(path, { DBNAME: DBNAME ?? '', ...body });
+    close = () => app.close();
+  });
+  afterAll(() => close());
+
+  const entries = (answer: unknown, key: string): Row[] =>
+    (Array.isArray(answer) ? (answer as Row[]) : []).filter(
+      (row) => row.Vdate !== '' && (row[key] ?? '') !== '',
+    );
+  // Noon in the company's time zone on the business date, and on the day before it.
+  const onTheDay = '2026-12-23T06:30:00.000Z';
+  const dayBefore = '2026-12-22T06:30:00.000Z';
+
+  it.each([
+    [
+      'account statement of the cash ledger',
+      '/Reports/AccountReport/Account.php',
+      { ANAME: 'Cash' },
+      'VoucherNo',
+    ],
+    [
+      'account statement of a customer',
+      '/Reports/AccountReport/Account.php',
+      { ANAME: 'Ganesh Traders' },
+      'VoucherNo',
+    ],
+    ['day book on the business date', '/Reports/DayBook/Account.php', { ANAME: onTheDay }, 'VoucherNo'],
+    ['day book the day before', '/Reports/DayBook/Account.php', { ANAME: dayBefore }, 'VoucherNo'],
+    ['stock on the business date', '/Reports/Stockdaybook/Account.php', { ANAME: onTheDay }, 'ItemName'],
+    ['sales on the business date', '/Reports/SaleRegister/Account.php', { ANAME: onTheDay }, 'InvNum'],
+    ['sales the day before', '/Reports/SaleRegister/Account.php', { ANAME: dayBefore }, 'InvNum'],
+    [
+      'purchases on the business date',
+      '/Reports/PurchaseRegister/Account.php',
+      { ANAME: onTheDay },
+      'InvNum',
+    ],
+    ['purchases the day before', '/Reports/PurchaseRegister/Account.php', { ANAME: dayBefore }, 'InvNum'],
+  ])('shows real figures: %s', async (_, path, body, key) => {
+    const answer = await post(path, body);
+    expect((answer as Row[]).filter((row) => row.Vdate === '')).toHaveLength(1);
+    expect(entries(answer, key).length).toBeGreaterThan(0);
+  });
+
+  it('has cash moving on the business date itself, and a day book that balances', async () => {
+    const statement = entries(
+      await post('/Reports/AccountReport/Account.php', { ANAME: 'Cash' }),
+      'VoucherNo',
+    );
+    expect(statement.filter((row) => row.Vdate === '23-12-2026').length).toBeGreaterThan(0);
+    const dayBook = entries(await post('/Reports/DayBook/Account.php', { ANAME: onTheDay }), 'VoucherNo');
+    const total = (field: string) =>
+      dayBook.reduce((sum, row) => sum + Math.round(Number(row[field]) * 100), 0);
+    expect(total('Debit')).toBe(total('Credit'));
+    expect(total('Debit')).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'voucher details from the account report',
+      '/Reports/AccountReport/Voucherdetails.php',
+      'VoucherDetails',
+      'VoucherNo',
+    ],
+    [
+      'voucher details from the day book',
+      '/Reports/DayBook/Voucherdetails.php',
+      'VoucherDetails',
+      'VoucherNo',
+    ],
+    [
+      'item details from the stock report',
+      '/Reports/Stockdaybook/Itemdetails.php',
+      'ItemDetails',
+      'ItemName',
+    ],
+  ])('answers %s for an entry of the business date', async (_, path, marker, key) => {
+    const report = key === 'ItemName' ? '/Reports/Stockdaybook/Account.php' : '/Reports/DayBook/Account.php';
+    const [entry] = entries(await post(report, { ANAME: onTheDay }), key);
+    const details = (await post(path, { [marker]: marker, ItemNames1: entry?.[key] ?? '' })) as Row;
+    expect(details[key]).toBe(entry?.[key]);
+    expect(Object.values(details).every((value) => value !== '')).toBe(true);
+  });
+
+  it.each([
+    [
+      'an item',
+      '/itemmaster/itemmasterdetails.php',
+      { ItemNames1: 'LED Bulb 9W' },
+      ['ClosingQty', 'Currentstock'],
+    ],
+    [
+      'a ledger',
+      '/ledgermaster/ledgermasterdetails.php',
+      { LedgerNames1: 'Ganesh Traders' },
+      ['GSTNO', 'Outstanding'],
+    ],
+  ])('shows the master details of %s with figures', async (_, path, body, fields) => {
+    const details = (await post(path, body)) as Row;
+    for (const field of fields) expect(details[field]).toMatch(/\S/);
+  });
 });
