@@ -107,6 +107,15 @@ test.describe('side menu', () => {
     await button(page, 'DashBoard').click();
     await expect(heading(page, 'Dashboard')).toBeVisible();
   });
+
+  test('the entry of the screen on show closes the menu over it', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openSideMenu(page);
+    await button(page, 'DashBoard').click();
+    await expect(button(page, 'DashBoard')).not.toBeInViewport();
+    await visibleText(page, 'Smart Reports').click();
+    await expect(heading(page, 'Report')).toBeVisible();
+  });
 });
 
 // Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
