@@ -23,6 +23,13 @@ export function visibleText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** Whether the picture inside the named control has loaded (a tile shows nothing but its picture). */
+export function pictureLoaded(page: Page, name: string): Promise<boolean> {
+  return button(page, name)
+    .locator('img')
+    .evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0);
+}
+
 /** Types into the sign-in form and presses "LOGIN". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await expect(emailInput(page)).toBeVisible();

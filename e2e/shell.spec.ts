@@ -6,6 +6,7 @@ import {
   heading,
   openSideMenu,
   passwordInput,
+  pictureLoaded,
   sideMenuEntries,
   signInAsDemoUser,
   storedSession,
@@ -140,13 +141,16 @@ const SECTION_MENUS = [
 
 test.describe('section menus', () => {
   for (const menu of SECTION_MENUS) {
-    test(`${menu.title}: every tile opens its screen, whose Back returns here`, async ({ page }) => {
+    test(`${menu.title}: every tile shows its picture and opens its screen, whose Back returns here`, async ({
+      page,
+    }) => {
       await signInAsDemoUser(page);
       await openSideMenu(page);
       await button(page, menu.entry).click();
       await expect(heading(page, menu.title)).toBeVisible();
       for (const tile of menu.tiles) {
         await test.step(tile, async () => {
+          await expect.poll(() => pictureLoaded(page, tile)).toBe(true);
           await button(page, tile).click();
           await expect(heading(page, tile)).toBeVisible();
           await button(page, 'Back').click();
