@@ -62,6 +62,10 @@ export class SignInThrottle {
     const recent = this.recent(address, now);
     recent.push(now);
     this.failures.set(address, recent);
+    // Many addresses failing once each must not grow the table without end.
+    if (this.failures.size > 10_000) {
+      for (const known of [...this.failures.keys()]) this.recent(known, now);
+    }
   }
 
   succeed(address: string): void {

@@ -1,0 +1,54 @@
+import { readConfig } from './config';
+
+describe('settings', () => {
+  it('defaults to loopback, port 8080, ./data, the demo address and Kolkata time', () => {
+    expect(readConfig({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: './data',
+      demoEmail: 'demo@example.com',
+      demoPassword: undefined,
+      timeZone: 'Asia/Kolkata',
+      businessDate: undefined,
+      tls: undefined,
+      corsOrigins: [],
+    });
+  });
+
+  it('reads every setting', () => {
+    expect(
+      readConfig({
+        HOST: '0.0.0.0',
+        PORT: '9443',
+        DATA_DIR: '/srv/erp',
+        DEMO_EMAIL: 'owner@example.com',
+        DEMO_PASSWORD: ' secret with blanks ',
+        COMPANY_TZ: 'Europe/London',
+        BUSINESS_DATE: '2026-12-23',
+        TLS_CERT: '/etc/erp/cert.pem',
+        TLS_KEY: '/etc/erp/key.pem',
+        CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006/',
+      }),
+    ).toEqual({
+      host: '0.0.0.0',
+      port: 9443,
+      dataDir: '/srv/erp',
+      demoEmail: 'owner@example.com',
+      demoPassword: ' secret with blanks ',
+      timeZone: 'Europe/London',
+      businessDate: '2026-12-23',
+      tls: { certFile: '/etc/erp/cert.pem', keyFile: '/etc/erp/key.pem' },
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+    });
+  });
+
+  it.each([
+    ['a port that is no number', { PORT: 'eighty' }, /PORT/],
+    ['a port out of range', { PORT: '70000' }, /PORT/],
+    ['an unknown time zone', { COMPANY_TZ: 'Mars/Olympus' }, /COMPANY_TZ/],
+    ['a business date that is no day', { BUSINESS_DATE: '23-12-2026' }, /BUSINESS_DATE/],
+    ['a certificate without its key', { TLS_CERT: '/etc/erp/cert.pem' }, /TLS_CERT and TLS_KEY/],
+  ])('stops on %s', (_case, env, message) => {
+    expect(() => readConfig(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,83 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Control } from './control';
+
+describe('control database', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'orvatep-control-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps companies, users, sessions and books across a restart', async () => {
+    const first = Control.open(dataDir);
+    const company = first.createCompany('Acme Traders');
+    const user = await first.addUser({
+      companyId: company.id,
+      email: 'a@acme.in',
+      password: 'pw',
+      alias: 'A',
+    });
+    first.books(company.id).addLedger({ name: 'Kept', group: 'Sundry Debtors' });
+    const capability = first.openSession(user.id, 1_000);
+    first.close();
+
+    const second = Control.open(dataDir);
+    const session = second.session(capability, 2_000);
+    expect(session?.company.name).toBe('Acme Traders');
+    expect(session?.user.email).toBe('a@acme.in');
+    expect(session?.books.masters.findLedger('Kept')).toBeDefined();
+    second.close();
+  });
+
+  it('stores neither the password nor the capability in the clear, and names book files by id alone', async () => {
+    const control = Control.open(dataDir);
+    const company = control.createCompany('../../etc/passwd');
+    const user = await control.addUser({
+      companyId: company.id,
+      email: 'b@acme.in',
+      password: 'hunter2-secret',
+      alias: 'B',
+    });
+    const capability = control.openSession(user.id, 1_000);
+    control.close();
+
+    expect(
+      readdirSync(dataDir)
+        .filter((file) => file.endsWith('.sqlite'))
+        .sort(),
+    ).toEqual(['company-1.sqlite', 'control.sqlite']);
+    const stored = ['control.sqlite', 'control.sqlite-wal']
+      .filter((file) => readdirSync(dataDir).includes(file))
+      .map((file) => readFileSync(join(dataDir, file)).toString('latin1'))
+      .join('');
+    expect(stored).not.toContain('hunter2-secret');
+    expect(stored).not.toContain(capability);
+    expect(stored).toContain('scrypt$');
+  });
+
+  it.each([
+    ['a blank company name', (c: Control) => c.createCompany('  '), 'Company name cannot be blank'],
+    [
+      'a company that exists',
+      (c: Control) => (c.createCompany('X'), c.createCompany('x')),
+      'Company already exists',
+    ],
+  ])('refuses %s', (_case, act, message) => {
+    const control = Control.open(dataDir);
+    expect(() => act(control)).toThrow(message);
+    control.close();
+  });
+
+  it('refuses a second user with the same e-mail in other capitals', async () => {
+    const control = Control.open(dataDir);
+    const company = control.createCompany('Y');
+    await control.addUser({ companyId: company.id, email: 'c@acme.in', password: 'pw', alias: 'C' });
+    await expect(
+      control.addUser({ companyId: company.id, email: 'C@ACME.IN', password: 'pw', alias: 'C' }),
+    ).rejects.toThrow('User already exists');
+    control.close();
+  });
+});
