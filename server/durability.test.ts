@@ -6,7 +6,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -75,43 +74,17 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
 }
 
 /** One POST with a JSON body; resolves with the decoded answer, rejects when the connection fails. */
-function post(agent: Agent, port: number, path: string, body: unknown): Promise<unknown> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        agent,
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(text));
-          } catch (error) {
-            reject(error);
-          }
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+async function post(port: number, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${port}${path}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
+  return response.json();
 }
 
-async function signIn(agent: Agent, port: number): Promise<{ DBNAME: string; Alias: string }> {
-  const answer = (await post(agent, port, '/login.php', { email: EMAIL, password: PASSWORD })) as Record<
+async function signIn(port: number): Promise<{ DBNAME: string; Alias: string }> {
+  const answer = (await post(port, '/login.php', { email: EMAIL, password: PASSWORD })) as Record<
     string,
     string
   >;
@@ -123,14 +96,13 @@ const cents = (text: string | undefined) => Math.round(Number(text ?? 'NaN') * 1
 
 it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and the books balance', async () => {
   const first = await startService();
-  const agent = new Agent({ keepAlive: true });
-  const session = await signIn(agent, first.port);
+  const session = await signIn(first.port);
 
   const acknowledged = new Set<number>();
   const otherAnswers: unknown[] = [];
   let answered = 0;
   const saves = Array.from({ length: SAVES }, (_, n) =>
-    post(agent, first.port, '/Voucher/CashPayment/cashpaymentsave.php', {
+    post(first.port, '/Voucher/CashPayment/cashpaymentsave.php', {
       DBNAME: session.DBNAME,
       EnteredBy: EMAIL,
       chosenDate: '2026-12-23T06:30:00.000Z',
@@ -149,14 +121,12 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   );
   await Promise.all(saves);
   await stop(first.child);
-  agent.destroy();
   expect(otherAnswers).toEqual([]);
   expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER - 1);
 
   const second = await startService();
-  const agent2 = new Agent({ keepAlive: true });
-  const again = await signIn(agent2, second.port);
-  const statement = (await post(agent2, second.port, '/Reports/AccountReport/Account.php', {
+  const again = await signIn(second.port);
+  const statement = (await post(second.port, '/Reports/AccountReport/Account.php', {
     DBNAME: again.DBNAME,
     ANAME: ACCOUNT,
   })) as Record<string, string>[];
@@ -171,7 +141,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   expect(new Set(foundNumbers).size).toBe(found.length); // none twice
   for (const entry of found) expect(entry.debit).toBe((entry.n + 1) * 100);
 
-  const dayBook = (await post(agent2, second.port, '/Reports/DayBook/Account.php', {
+  const dayBook = (await post(second.port, '/Reports/DayBook/Account.php', {
     DBNAME: again.DBNAME,
     ANAME: '2026-12-23T06:30:00.000Z',
   })) as Record<string, string>[];
@@ -179,7 +149,6 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   expect(entries.length).toBeGreaterThan(found.length * 2 - 1);
   const sum = (field: string) => entries.reduce((total, row) => total + cents(row[field]), 0);
   expect(sum('Debit')).toBe(sum('Credit'));
-  agent2.destroy();
   await stop(second.child);
 
   // The whole file, read directly: every voucher balances, and so do all of them together.
