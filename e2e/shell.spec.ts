@@ -34,11 +34,12 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await signInAsDemoUser(page);
-    await expect(visibleText(page, `Welcome : ${DEMO_EMAIL}`)).toHaveText(` Welcome : ${DEMO_EMAIL}`);
-    await expect(visibleText(page, COMPANY_NAME)).toBeVisible();
-    await expect(visibleText(page, SHOWN_BUSINESS_DATE)).toBeVisible();
+    // The lines as the app writes them, leading blanks included.
+    for (const line of [` Welcome : ${DEMO_EMAIL}`, ` ${COMPANY_NAME}`, ` ${SHOWN_BUSINESS_DATE}`]) {
+      await expect(visibleText(page, line)).toHaveJSProperty('textContent', line);
+    }
     expect(await storedSession(page)).toEqual([
-      expect.any(String),
+      expect.stringMatching(/./), // the session capability, whatever the back end made it
       COMPANY_NAME,
       DEMO_EMAIL,
       expect.any(String),
