@@ -52,6 +52,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // Containers often give /dev/shm only 64 MB, too little for a renderer.
+        '--disable-dev-shm-usage',
       ],
     },
   },
