@@ -24,6 +24,8 @@ export interface AppOptions {
   /** Origins allowed to call the protocol from another origin (the Expo dev server). */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Where log lines go when logging is on (standard output otherwise). */
+  logStream?: { write(line: string): void };
   /** The clock, for tests of session expiry and the sign-in throttle. */
   now?: () => number;
   throttle?: SignInThrottle;
@@ -49,7 +51,18 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit,
     // Request logs carry method, address and status, never a body: a sign-in body holds a password.
     logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            // The path alone: never a body, a header or a query text.
+            req: (request: { method: string; url: string; ip?: string }) => ({
+              method: request.method,
+              path: request.url.split('?')[0],
+              remoteAddress: request.ip,
+            }),
+          },
+        }
       : false,
     ajv: { customOptions: { removeAdditional: false } },
     onProtoPoisoning: 'error',

@@ -135,6 +135,23 @@ describe('input is data, never SQL', () => {
   });
 });
 
+describe('logs', () => {
+  it('never hold a password, a body or a query text, even of a malformed sign-in', async () => {
+    const lines: string[] = [];
+    const service = await startTestService({
+      logger: true,
+      logStream: { write: (line) => lines.push(line) },
+    });
+    const secret = 'TOPSECRET-pw';
+    await service.post('/login.php', { email: service.email, password: secret });
+    await service.post('/login.php', `{"email": "${service.email}", "password": "${secret}", }`);
+    await service.post(`/login.php?password=${secret}`, { email: service.email, password: secret });
+    await service.close();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('')).not.toContain(secret);
+  });
+});
+
 describe('every answer is JSON', () => {
   let service: TestService;
   let webRoot: string;
