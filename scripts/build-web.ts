@@ -1,8 +1,8 @@
 // Exports the web build of the app into dist/ (run by `npm run build:web`, and by `npm start` when the
 // build is stale).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { DIST, ROOT } from './project';
 
@@ -40,10 +40,21 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** True when dist/ holds a build made after the last change to the app's sources. */
+// The EXPO_PUBLIC_* settings are written into the bundle, so a build made with other values is stale too.
+const BUILD_SETTINGS_RECORD = join(ROOT, 'node_modules', '.cache', 'orvatep-web-build.json');
+
+function publicSettings(): string {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify(settings);
+}
+
+/** True when dist/ holds a build made after the last change to the app's sources, with today's settings. */
 export function webBuildIsFresh(): boolean {
   const index = join(DIST, 'index.html');
-  if (!existsSync(index)) return false;
+  if (!existsSync(index) || !existsSync(BUILD_SETTINGS_RECORD)) return false;
+  if (readFileSync(BUILD_SETTINGS_RECORD, 'utf8') !== publicSettings()) return false;
   const built = statSync(index).mtimeMs;
   return APP_SOURCES.every((source) => newestChange(join(ROOT, source)) < built);
 }
@@ -57,6 +68,8 @@ export function buildWeb(): void {
   });
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
+  mkdirSync(dirname(BUILD_SETTINGS_RECORD), { recursive: true });
+  writeFileSync(BUILD_SETTINGS_RECORD, publicSettings());
 }
 
 if (require.main === module) {
