@@ -321,8 +321,8 @@ export function buildSeedPlan(options: PlanOptions): SeedPlan {
   const ledgers = planLedgers(random);
   const items = planItems(random);
   const scale = options.large ? 24 : 1;
-  const vouchers = planVouchers(random, days, ledgers, 2000 * scale);
   const invoices = planInvoices(random, days, ledgers, items, 600 * (options.large ? 4 : 1));
+  const vouchers = planVouchers(random, days, ledgers, invoices, 2000 * scale);
   return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices };
 }
 
@@ -427,10 +427,57 @@ function namesOf(ledgers: readonly LedgerPlan[], kind: LedgerKind): string[] {
   return ledgers.filter((ledger) => ledger.kind === kind).map((ledger) => ledger.name);
 }
 
+/** What each party owes us (a customer) or we owe it (a supplier), in paise, as the year goes on. */
+class Outstanding {
+  private readonly owed = new Map<string, number>();
+  private applied = 0;
+
+  constructor(
+    ledgers: readonly LedgerPlan[],
+    private readonly invoices: readonly InvoicePlan[],
+  ) {
+    for (const ledger of ledgers) {
+      if (ledger.kind === 'customer') this.owed.set(ledger.name, ledger.openingPaise);
+      if (ledger.kind === 'supplier') this.owed.set(ledger.name, -ledger.openingPaise);
+    }
+  }
+
+  /** Takes in the invoices up to a day; the books post them before that day's vouchers. */
+  upTo(day: string): void {
+    for (let invoice = this.invoices[this.applied]; invoice && invoice.day <= day;) {
+      const net = invoice.lines.reduce((sum, line) => sum + line.qty * line.ratePaise, 0);
+      this.add(invoice.party, invoice.isReturn ? -net : net);
+      invoice = this.invoices[++this.applied];
+    }
+  }
+
+  /** A party of the list that owes (or is owed) at least the least amount; undefined when none does. */
+  pick(random: Random, parties: readonly string[], leastPaise: number): string | undefined {
+    const due = parties.filter((party) => (this.owed.get(party) ?? 0) >= leastPaise);
+    return due.length > 0 ? random.pick(due) : undefined;
+  }
+
+  /** Settles part of a party's balance: at most what stands. */
+  settle(party: string, wantedPaise: number): number {
+    const amount = Math.min(wantedPaise, this.owed.get(party) ?? 0);
+    this.add(party, -amount);
+    return amount;
+  }
+
+  private add(party: string, paise: number): void {
+    this.owed.set(party, (this.owed.get(party) ?? 0) + paise);
+  }
+}
+
+/**
+ * Cash and bank vouchers: expenses paid, customers paying what they owe, suppliers paid what they are
+ * owed, so customers stay in debit and suppliers in credit.
+ */
 function planVouchers(
   random: Random,
   days: readonly string[],
   ledgers: readonly LedgerPlan[],
+  invoices: readonly InvoicePlan[],
   count: number,
 ): VoucherPlan[] {
   const customers = namesOf(ledgers, 'customer');
@@ -439,6 +486,14 @@ function planVouchers(
   const banks = namesOf(ledgers, 'bank');
   const businessDate = days[days.length - 1] ?? '';
   const firstDay = days[0] ?? businessDate;
+  const outstanding = new Outstanding(ledgers, invoices);
+  const drafts = Array.from({ length: count - 1 }, (_, i) => {
+    const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
+    // The first few land on the business date, a few of each type.
+    const drawn = i < 24 ? businessDate : pickDay(random, days);
+    // Cash goes out from the day after it came in, so the cash ledger never shows a credit balance.
+    return { type, day: type === 'CP' && drawn === firstDay ? (days[1] ?? drawn) : drawn };
+  });
   // The cash ledger comes with the company at nil, so the year opens with cash brought in.
   const vouchers: VoucherPlan[] = [
     {
@@ -449,62 +504,85 @@ function planVouchers(
       narration: 'Cash brought into the business',
     },
   ];
-  for (let i = 1; i < count; i++) {
-    // The first few land on the business date, one of each type at least.
-    const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
-    // Cash goes out from the day after it came in, so the cash ledger never shows a credit balance.
-    const drawn = i < 24 ? businessDate : pickDay(random, days);
-    const day = type === 'CP' && drawn === firstDay ? (days[1] ?? drawn) : drawn;
-    const month = day.slice(0, 7);
+  for (const { type, day } of sortByDay(drafts)) {
+    outstanding.upTo(day);
     if (type === 'CP') {
       const account = random.pick(expenses);
+      const amountPaise = rupees(random, 150, 8_000);
       vouchers.push({
         type,
         day,
         account,
-        amountPaise: rupees(random, 150, 8_000),
-        narration: `${account} paid in cash for ${month}`,
+        amountPaise,
+        narration: `${account} paid in cash for ${day.slice(0, 7)}`,
       });
-    } else if (type === 'CR') {
-      const account = random.pick(customers);
-      vouchers.push({
-        type,
-        day,
-        account,
-        amountPaise: rupees(random, 500, 15_000),
-        narration: `Cash received from ${account}`,
-      });
-    } else {
-      const bank = random.pick(banks);
-      const chequeNo = String(random.int(100_000, 999_999));
-      if (type === 'BP') {
-        const toSupplier = random.chance(0.7);
-        const account = toSupplier ? random.pick(suppliers) : random.pick(expenses);
-        const amountPaise = toSupplier ? rupees(random, 5_000, 60_000) : rupees(random, 1_000, 20_000);
-        vouchers.push({
-          type,
-          day,
-          account,
-          bank,
-          chequeNo,
-          amountPaise,
-          narration: `Cheque ${chequeNo} to ${account}`,
-        });
-      } else {
-        const account = random.pick(customers);
-        vouchers.push({
-          type,
-          day,
-          account,
-          bank,
-          chequeNo,
-          amountPaise: rupees(random, 5_000, 45_000),
-          narration: `Cheque ${chequeNo} from ${account}`,
-        });
-      }
+      continue;
     }
+    if (type === 'CR') {
+      const customer = outstanding.pick(random, customers, 500_00);
+      const wanted = rupees(random, 500, 15_000);
+      vouchers.push(
+        customer
+          ? {
+              type,
+              day,
+              account: customer,
+              amountPaise: outstanding.settle(customer, wanted),
+              narration: `Cash received from ${customer}`,
+            }
+          : {
+              type,
+              day,
+              account: CAPITAL_LEDGER,
+              amountPaise: wanted,
+              narration: 'Further capital brought in',
+            },
+      );
+      continue;
+    }
+    const bank = random.pick(banks);
+    const chequeNo = String(random.int(100_000, 999_999));
+    if (type === 'BP') {
+      const supplier = random.chance(0.7) ? outstanding.pick(random, suppliers, 5_000_00) : undefined;
+      const account = supplier ?? random.pick(expenses);
+      const amountPaise = supplier
+        ? outstanding.settle(supplier, rupees(random, 5_000, 60_000))
+        : rupees(random, 1_000, 20_000);
+      vouchers.push({
+        type,
+        day,
+        account,
+        bank,
+        chequeNo,
+        amountPaise,
+        narration: `Cheque ${chequeNo} to ${account}`,
+      });
+      continue;
+    }
+    const customer = outstanding.pick(random, customers, 5_000_00);
+    vouchers.push(
+      customer
+        ? {
+            type,
+            day,
+            account: customer,
+            bank,
+            chequeNo,
+            amountPaise: outstanding.settle(customer, rupees(random, 5_000, 45_000)),
+            narration: `Cheque ${chequeNo} from ${customer}`,
+          }
+        : {
+            type,
+            day,
+            account: 'Interest Received',
+            bank,
+            chequeNo,
+            amountPaise: rupees(random, 500, 5_000),
+            narration: `Interest credited by ${bank}`,
+          },
+    );
   }
-  return sortByDay(vouchers);
+  return vouchers;
 }
 
 function planInvoices(
