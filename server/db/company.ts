@@ -112,6 +112,14 @@ export const companyMigrations: readonly string[] = [
   CREATE INDEX invoice_lines_by_day ON invoice_lines(day);
   CREATE INDEX invoice_lines_by_invoice ON invoice_lines(invoice_id);
   `,
+  // Covering indexes: a statement reads lines by ledger and day, and each line's other ledgers by voucher,
+  // without visiting the table.
+  `
+  DROP INDEX voucher_lines_by_ledger_day;
+  CREATE INDEX voucher_lines_by_ledger_day ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise);
+  DROP INDEX voucher_lines_by_voucher;
+  CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id, ledger_id);
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {
