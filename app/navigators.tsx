@@ -33,7 +33,7 @@ type Navigation = GenericNavigation<RootParamList>;
  */
 function showRoute(navigation: Navigation, place: Place, route: RouteName): void {
   if (place === 'stack' && isDrawerRoute(route)) {
-    navigation.dispatch(CommonActions.navigate({ name: 'Drawer', params: { screen: route }, pop: true }));
+    navigation.dispatch(CommonActions.navigate('Drawer', { screen: route }, { pop: true }));
   } else {
     navigation.navigate(route, undefined, { pop: true });
   }
