@@ -606,16 +606,19 @@ function planInvoices(
   for (const draft of sortByDay(drafts)) {
     const party = random.pick(draft.kind === 'sale' ? customers : suppliers);
     const lines: InvoiceLinePlan[] = [];
-    for (let n = random.int(1, 4); n > 0; n--) {
-      const item = random.pick(items);
-      if (lines.some((line) => line.item === item.name)) continue;
-      const held = stock.get(item.name) ?? 0;
-      const goesOut = (draft.kind === 'sale') !== draft.isReturn;
-      const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 25);
-      if (qty <= 0) continue;
-      stock.set(item.name, held + (goesOut ? -qty : qty));
-      const markup = draft.kind === 'sale' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;
-      lines.push({ item: item.name, qty, ratePaise: Math.round(item.ratePaise * markup) });
+    // An item drawn twice, or one out of stock, is skipped; draw again until the invoice has a line.
+    for (let attempt = 0; lines.length === 0 && attempt < 20; attempt++) {
+      for (let n = random.int(1, 4); n > 0; n--) {
+        const item = random.pick(items);
+        if (lines.some((line) => line.item === item.name)) continue;
+        const held = stock.get(item.name) ?? 0;
+        const goesOut = (draft.kind === 'sale') !== draft.isReturn;
+        const qty = goesOut ? Math.min(random.int(1, 15), held) : random.int(5, 25);
+        if (qty <= 0) continue;
+        stock.set(item.name, held + (goesOut ? -qty : qty));
+        const markup = draft.kind === 'sale' ? 1.2 + random.int(0, 15) / 100 : 0.95 + random.int(0, 10) / 100;
+        lines.push({ item: item.name, qty, ratePaise: Math.round(item.ratePaise * markup) });
+      }
     }
     if (lines.length === 0) continue;
     const what = draft.isReturn
