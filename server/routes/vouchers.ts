@@ -59,13 +59,10 @@ function saveVoucher(variant: Variant, request: Request): string {
   if (day === undefined) return 'Voucher date is not valid';
 
   // The other side: the chosen bank, or the cash ledger. Only ledgers the pick lists offer are taken.
-  let contra;
-  if (variant.banks) {
-    contra = books.masters.findLedger(body.text('Bankname') ?? '');
-    if (!contra || contra.kind !== 'bank') return 'Bank Name is not valid';
-  } else {
-    contra = books.masters.cashLedger();
-  }
+  const contra = variant.banks
+    ? books.masters.findLedger(body.text('Bankname') ?? '')
+    : books.masters.cashLedger();
+  if (!contra || (variant.banks && contra.kind !== 'bank')) return 'Bank Name is not valid';
   const account = books.masters.findLedger(body.text('Accountname') ?? '');
   if (!account || account.kind !== null) return 'Account Name is not valid';
 
