@@ -1,3 +1,5 @@
+import { isDay } from '../books/dates';
+import { states } from '../reference-data';
 import { makeGstNumber } from './gst';
 import { seededRandom, type Random } from './random';
 
@@ -84,18 +86,18 @@ export const DEMO_ALIAS = 'DEMO';
 
 const SEED = 20260401;
 
-/** States the demo parties sit in, with the code that opens their GST numbers. */
-const PARTY_STATES: readonly { state: string; code: string; city: string; pin: string }[] = [
-  { state: 'Maharashtra', code: '27', city: 'Mumbai', pin: '400001' },
-  { state: 'Maharashtra', code: '27', city: 'Pune', pin: '411001' },
-  { state: 'Karnataka', code: '29', city: 'Bengaluru', pin: '560001' },
-  { state: 'Gujarat', code: '24', city: 'Ahmedabad', pin: '380001' },
-  { state: 'Tamil Nadu', code: '33', city: 'Chennai', pin: '600001' },
-  { state: 'Delhi', code: '07', city: 'New Delhi', pin: '110001' },
-  { state: 'Telangana', code: '36', city: 'Hyderabad', pin: '500001' },
-  { state: 'West Bengal', code: '19', city: 'Kolkata', pin: '700001' },
-  { state: 'Rajasthan', code: '08', city: 'Jaipur', pin: '302001' },
-  { state: 'Kerala', code: '32', city: 'Kochi', pin: '682001' },
+/** Where the demo parties sit. */
+const PARTY_PLACES: readonly { state: string; city: string; pin: string }[] = [
+  { state: 'Maharashtra', city: 'Mumbai', pin: '400001' },
+  { state: 'Maharashtra', city: 'Pune', pin: '411001' },
+  { state: 'Karnataka', city: 'Bengaluru', pin: '560001' },
+  { state: 'Gujarat', city: 'Ahmedabad', pin: '380001' },
+  { state: 'Tamil Nadu', city: 'Chennai', pin: '600001' },
+  { state: 'Delhi', city: 'New Delhi', pin: '110001' },
+  { state: 'Telangana', city: 'Hyderabad', pin: '500001' },
+  { state: 'West Bengal', city: 'Kolkata', pin: '700001' },
+  { state: 'Rajasthan', city: 'Jaipur', pin: '302001' },
+  { state: 'Kerala', city: 'Kochi', pin: '682001' },
 ];
 
 const CUSTOMERS = [
@@ -320,21 +322,18 @@ export function buildSeedPlan(options: PlanOptions): SeedPlan {
   const days = daysOfBooks(options.businessDate);
   const ledgers = planLedgers(random);
   const items = planItems(random);
-  const scale = options.large ? 24 : 1;
-  const invoices = planInvoices(random, days, ledgers, items, 600 * (options.large ? 4 : 1));
-  const vouchers = planVouchers(random, days, ledgers, invoices, 2000 * scale);
+  const invoices = planInvoices(random, days, ledgers, items, options.large ? 2_400 : 600);
+  const vouchers = planVouchers(random, days, ledgers, invoices, options.large ? 48_000 : 2_000);
   return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices };
 }
 
 /** Every calendar day from 1 April of the business date's financial year up to the business date. */
 export function daysOfBooks(businessDate: string): string[] {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(businessDate);
-  if (!match) throw new Error(`business date must be YYYY-MM-DD, got ${businessDate}`);
-  const [year, month] = [Number(match[1]), Number(match[2])];
-  const end = Date.UTC(year, month - 1, Number(match[3]));
-  if (Number.isNaN(end) || new Date(end).toISOString().slice(0, 10) !== businessDate) {
-    throw new Error(`business date is not a calendar day: ${businessDate}`);
-  }
+  if (!isDay(businessDate))
+    throw new Error(`business date must be a day written YYYY-MM-DD, not ${businessDate}`);
+  const year = Number(businessDate.slice(0, 4));
+  const month = Number(businessDate.slice(5, 7));
+  const end = Date.UTC(year, month - 1, Number(businessDate.slice(8, 10)));
   const start = Date.UTC(month >= 4 ? year : year - 1, 3, 1);
   const days: string[] = [];
   for (let t = start; t <= end; t += 86_400_000) days.push(new Date(t).toISOString().slice(0, 10));
@@ -345,12 +344,11 @@ function rupees(random: Random, min: number, max: number): number {
   return random.int(min, max) * 100 + (random.chance(0.3) ? random.int(0, 99) : 0);
 }
 
-function contact(
-  random: Random,
-  name: string,
-  withGst: boolean,
-): Omit<LedgerPlan, 'name' | 'kind' | 'group' | 'openingPaise'> {
-  const place = random.pick(PARTY_STATES);
+/** Address, GST number (of the party's state), e-mail and phone of a customer or supplier. */
+function contact(random: Random, name: string): Omit<LedgerPlan, 'name' | 'kind' | 'group' | 'openingPaise'> {
+  const place = random.pick(PARTY_PLACES);
+  const stateCode = states.find((state) => state.name === place.state)?.code;
+  if (!stateCode) throw new Error(`no state code for ${place.state}`);
   const handle = name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '.')
@@ -360,7 +358,7 @@ function contact(
     city: place.city,
     state: place.state,
     pinCode: String(Number(place.pin) + random.int(0, 40)),
-    gstNo: withGst ? makeGstNumber(place.code, random) : undefined,
+    gstNo: makeGstNumber(stateCode, random),
     email: `accounts@${handle}.example.com`,
     phone: `9${String(random.int(100_000_000, 999_999_999))}`,
   };
@@ -379,14 +377,14 @@ function planLedgers(random: Random): LedgerPlan[] {
     ...CUSTOMERS.map((name) => ({
       name,
       kind: 'customer' as const,
-      ...contact(random, name, true),
+      ...contact(random, name),
       group: 'Sundry Debtors',
       openingPaise: random.chance(0.7) ? rupees(random, 5_000, 1_50_000) : 0,
     })),
     ...SUPPLIERS.map((name) => ({
       name,
       kind: 'supplier' as const,
-      ...contact(random, name, true),
+      ...contact(random, name),
       group: 'Sundry Creditors',
       openingPaise: random.chance(0.7) ? -rupees(random, 10_000, 2_00_000) : 0,
     })),
