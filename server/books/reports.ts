@@ -26,6 +26,12 @@ function describe(others: string | null, narration: string): string {
   return narration ? `${others} - ${narration}` : others;
 }
 
+/**
+ * Voucher-number order: by series, then by serial as a number, so that ".../10000" follows ".../9999".
+ * Numbers of one day share their financial year, so the series prefix and the length decide.
+ */
+const byNumber = (column: string) => `substr(${column}, 1, 2), length(${column}), ${column}`;
+
 const otherLedgers = `(SELECT group_concat(o_ledger.name, ', ') FROM voucher_lines o
     JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
     WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id) AS others`;
@@ -59,7 +65,7 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
     `SELECT l.day, v.number, v.type, v.narration, l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
      FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id
      WHERE l.ledger_id = ? AND l.day >= ? AND l.day <= ?
-     ORDER BY l.day, v.number, l.id`,
+     ORDER BY l.day, ${byNumber('v.number')}, l.id`,
   ).all(ledger.id, from, businessDate) as Omit<LineRow, 'ledger'>[];
   for (const line of lines) {
     balance += line.debit - line.credit;
@@ -82,7 +88,7 @@ export function dayBook(db: Database, day: string): Row[] {
     `SELECT l.day, v.number, v.type, v.narration, led.name AS ledger,
        l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
      FROM vouchers v JOIN voucher_lines l ON l.voucher_id = v.id JOIN ledgers led ON led.id = l.ledger_id
-     WHERE v.day = ? ORDER BY v.number, l.id`,
+     WHERE v.day = ? ORDER BY ${byNumber('v.number')}, l.id`,
   ).all(day) as LineRow[];
   return [
     { Vdate: '', Date: displayDay(day) },
@@ -137,7 +143,7 @@ export function register(db: Database, kind: 'sale' | 'purchase', day: string): 
        (SELECT group_concat(it.name, ', ') FROM invoice_lines il JOIN items it ON it.id = il.item_id
         WHERE il.invoice_id = inv.id) AS items
      FROM invoices inv JOIN ledgers party ON party.id = inv.party_id
-     WHERE inv.kind = ? AND inv.day = ? ORDER BY inv.number`,
+     WHERE inv.kind = ? AND inv.day = ? ORDER BY ${byNumber('inv.number')}`,
   ).all(kind, day) as {
     number: string;
     party: string;

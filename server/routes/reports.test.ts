@@ -200,6 +200,40 @@ describe('day book', () => {
   );
 });
 
+describe('voucher-number order', () => {
+  it('puts a serial past 9999 after 9999 in the day book and the statement', async () => {
+    const books = service.books;
+    books.db
+      .prepare("INSERT INTO voucher_numbers (prefix, fiscal_year, last) VALUES ('JV', '2026-27', 9998)")
+      .run();
+    for (let n = 0; n < 2; n += 1) {
+      books.postVoucher({
+        type: 'JV',
+        day: '2026-12-15',
+        enteredBy: clerk,
+        lines: [
+          { ledger: 'Office Rent', debitPaise: 100 },
+          { ledger: 'Bharat Supplies', creditPaise: 100 },
+        ],
+      });
+    }
+    const dayBook = (await post('/Reports/DayBook/Account.php', {
+      ANAME: '2026-12-15T06:30:00.000Z',
+    })) as Record<string, string>[];
+    expect([...new Set(dayBook.slice(1).map((row) => row.VoucherNo))]).toEqual([
+      'JV/2026-27/9999',
+      'JV/2026-27/10000',
+    ]);
+    const statement = (await post('/Reports/AccountReport/Account.php', {
+      ANAME: 'Bharat Supplies',
+    })) as Record<string, string>[];
+    expect(statement.filter((row) => row.Vdate === '15-12-2026').map((row) => row.VoucherNo)).toEqual([
+      'JV/2026-27/9999',
+      'JV/2026-27/10000',
+    ]);
+  });
+});
+
 describe('day-wise stock', () => {
   it('shows items moved on the day or holding stock, with the net movement and closing stock', async () => {
     expect(await post('/Reports/Stockdaybook/Account.php', { ANAME: '2026-12-23T06:30:00.000Z' })).toEqual([
