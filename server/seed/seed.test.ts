@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { buildApp } from '../app';
 import { Control } from '../db/control';
+import { gstCheckCharacter, makeGstNumber } from './gst';
 import { seedDemo } from './index';
+import { seededRandom } from './random';
 import { buildSeedPlan, daysOfBooks } from './plan';
 
 const BUSINESS_DATE = '2026-12-23';
@@ -135,6 +137,24 @@ describe('seed plan', () => {
       expect(() => daysOfBooks(date)).toThrow('business date');
     },
   );
+});
+
+describe('GST numbers', () => {
+  it.each([['27AAPFU0939F1ZV'], ['29AAGCB7383J1Z4']])(
+    'computes the check character of the known number %s',
+    (gstin) => {
+      expect(gstCheckCharacter(gstin.slice(0, 14))).toBe(gstin.slice(14));
+    },
+  );
+
+  it('makes numbers of the standard form that open with the state code', () => {
+    const random = seededRandom(7);
+    for (const code of ['01', '07', '27', '38']) {
+      const gstin = makeGstNumber(code, random);
+      expect(gstin).toMatch(new RegExp(`^${code}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$`));
+      expect(gstCheckCharacter(gstin.slice(0, 14))).toBe(gstin.slice(14));
+    }
+  });
 });
 
 describe('demo books through the protocol', () => {
