@@ -1,7 +1,8 @@
 /**
- * Nothing acknowledged is lost: the service runs as its own process, takes 500 voucher saves at once,
- * is killed with SIGKILL while they are under way, and is started again on the same data folder. Every
+ * The service as its own process. Nothing acknowledged is lost: it takes 500 voucher saves at once, is
+ * killed with SIGKILL while they are under way, and is started again on the same data folder; every
  * voucher answered "Saved Successfully" must be in the books, once, and the books must still balance.
+ * And its first start on an empty folder seeds the demo and shows a generated password that one time.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -21,13 +22,19 @@ const BUSINESS_DATE = '2026-12-23';
 
 jest.setTimeout(180_000);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-durability-'));
 const children: ChildProcess[] = [];
+const folders: string[] = [];
 
 afterAll(async () => {
   await Promise.all(children.map(stop));
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
+
+function freshFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'orvatep-durability-'));
+  folders.push(folder);
+  return folder;
+}
 
 function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -37,8 +44,20 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the service on a free loopback port; resolves with its address once it prints its listening line. */
-function startService(): Promise<{ child: ChildProcess; port: number }> {
+interface Started {
+  child: ChildProcess;
+  port: number;
+  /** The line after the listening line: how to sign in. */
+  signIn: string;
+  output: () => string;
+}
+
+/**
+ * Starts the service on a free loopback port; resolves once it has printed its listening line and the
+ * sign-in line after it.
+ */
+/** `password` null: DEMO_PASSWORD unset, so the first start generates one. */
+function startService(dataDir: string, password: string | null = PASSWORD): Promise<Started> {
   const { command, args } = serverCommand();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -46,10 +65,11 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
     PORT: '0',
     DATA_DIR: dataDir,
     DEMO_EMAIL: EMAIL,
-    DEMO_PASSWORD: PASSWORD,
     BUSINESS_DATE,
     COMPANY_TZ: 'Asia/Kolkata',
   };
+  if (password === null) delete env.DEMO_PASSWORD;
+  else env.DEMO_PASSWORD = password;
   delete env.TLS_CERT;
   delete env.TLS_KEY;
   const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -59,10 +79,10 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
     const timer = setTimeout(() => reject(new Error(`no listening line in 90 s:\n${output}`)), 90_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const port = /^ORVA-TEP ERP listening on http:\/\/127\.0\.0\.1:(\d+)$/m.exec(output)?.[1];
-      if (port) {
+      const started = /^ORVA-TEP ERP listening on http:\/\/127\.0\.0\.1:(\d+)\n(.*)\n/m.exec(output);
+      if (started) {
         clearTimeout(timer);
-        resolve({ child, port: Number(port) });
+        resolve({ child, port: Number(started[1]), signIn: started[2] ?? '', output: () => output });
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -83,11 +103,8 @@ async function post(port: number, path: string, body: unknown): Promise<unknown>
   return response.json();
 }
 
-async function signIn(port: number): Promise<{ DBNAME: string; Alias: string }> {
-  const answer = (await post(port, '/login.php', { email: EMAIL, password: PASSWORD })) as Record<
-    string,
-    string
-  >;
+async function signIn(port: number, password = PASSWORD): Promise<{ DBNAME: string; Alias: string }> {
+  const answer = (await post(port, '/login.php', { email: EMAIL, password })) as Record<string, string>;
   expect(answer.Status).toBe('ok');
   return { DBNAME: answer.DBNAME ?? '', Alias: answer.Alias ?? '' };
 }
@@ -95,7 +112,8 @@ async function signIn(port: number): Promise<{ DBNAME: string; Alias: string }> 
 const cents = (text: string | undefined) => Math.round(Number(text ?? 'NaN') * 100);
 
 it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and the books balance', async () => {
-  const first = await startService();
+  const dataDir = freshFolder();
+  const first = await startService(dataDir);
   const session = await signIn(first.port);
 
   const acknowledged = new Set<number>();
@@ -124,7 +142,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   expect(otherAnswers).toEqual([]);
   expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER - 1);
 
-  const second = await startService();
+  const second = await startService(dataDir);
   const again = await signIn(second.port);
   const statement = (await post(second.port, '/Reports/AccountReport/Account.php', {
     DBNAME: again.DBNAME,
@@ -165,4 +183,23 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
     books.close();
     expect(unbalanced).toEqual([]);
   }
+});
+
+it('seeds an empty folder at first start and shows the generated password that once; SIGTERM closes it', async () => {
+  const dataDir = freshFolder();
+  const first = await startService(dataDir, null);
+  expect(first.output()).toContain('Created the demo company "Demo Traders Pvt Ltd"');
+  const password = /^Sign in as demo@example\.com, password: (\S{16})$/.exec(first.signIn)?.[1] ?? '';
+  await signIn(first.port, password);
+
+  const exit = new Promise((resolve) => first.child.once('exit', (code) => resolve(code)));
+  first.child.kill('SIGTERM');
+  expect(await exit).toBe(0);
+
+  const second = await startService(dataDir, null);
+  expect(second.signIn).toBe('Sign in as demo@example.com, password: as printed at first start');
+  expect(second.output()).not.toContain(password);
+  expect(second.output()).not.toContain('Created the demo company');
+  await signIn(second.port, password);
+  await stop(second.child);
 });
