@@ -208,9 +208,11 @@ async function execute(
         password: config.demoPassword,
         large: command.large,
       });
-      const { ledgers, items, vouchers, invoices } = seed.counts;
+      const { ledgers, items, vouchers, invoices, journals } = seed.counts;
       say(`Created the demo company ${seed.company.id}: ${seed.company.name} (${Date.now() - started} ms)`);
-      say(`  ${ledgers} ledgers, ${items} items, ${vouchers} vouchers, ${invoices} invoices`);
+      say(
+        `  ${ledgers} ledgers, ${items} items, ${vouchers} vouchers, ${invoices} invoices, ${journals} journals`,
+      );
       // Shown this once; only its hash is kept.
       say(
         `Sign in as ${seed.email}, password: ${seed.passwordGenerated ? seed.password : 'as set in DEMO_PASSWORD'}`,

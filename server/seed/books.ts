@@ -7,6 +7,7 @@ export interface SeedCounts {
   items: number;
   vouchers: number;
   invoices: number;
+  journals: number;
 }
 
 /** The two lines of a cash or bank voucher: who is debited and who is credited. */
@@ -56,31 +57,39 @@ export function writeSeedPlan(books: Books, plan: SeedPlan, enteredBy: string): 
         enteredBy,
       });
     }
-    // Vouchers and invoices go in day by day, so entry order follows the calendar.
-    let nextInvoice = 0;
-    const postInvoicesUpTo = (day: string) => {
-      for (let invoice = plan.invoices[nextInvoice]; invoice && invoice.day <= day;) {
-        books.postInvoice({ ...invoice, enteredBy });
-        invoice = plan.invoices[++nextInvoice];
-      }
-    };
-    for (const voucher of plan.vouchers) {
-      postInvoicesUpTo(voucher.day);
-      books.postVoucher({
-        type: voucher.type,
+    // Everything goes in day by day, so entry order follows the calendar; within a day the invoices
+    // come first (customers pay what they were invoiced), the month-end journals last.
+    const postings: { day: string; post: () => void }[] = [
+      ...plan.invoices.map((invoice) => ({
+        day: invoice.day,
+        post: () => books.postInvoice({ ...invoice, enteredBy }),
+      })),
+      ...plan.vouchers.map((voucher) => ({
         day: voucher.day,
-        narration: voucher.narration,
-        chequeNo: voucher.chequeNo,
-        enteredBy,
-        lines: linesOf(voucher),
-      });
-    }
-    postInvoicesUpTo('9999-12-31');
+        post: () =>
+          books.postVoucher({
+            type: voucher.type,
+            day: voucher.day,
+            narration: voucher.narration,
+            chequeNo: voucher.chequeNo,
+            enteredBy,
+            lines: linesOf(voucher),
+          }),
+      })),
+      ...plan.journals.map((journal) => ({
+        day: journal.day,
+        post: () => books.postVoucher({ type: 'JV', ...journal, enteredBy }),
+      })),
+    ];
+    // A stable sort: the order above holds within a day.
+    postings.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+    for (const posting of postings) posting.post();
     return {
       ledgers: plan.ledgers.length,
       items: plan.items.length,
       vouchers: plan.vouchers.length,
       invoices: plan.invoices.length,
+      journals: plan.journals.length,
     };
   });
 }

@@ -1,5 +1,5 @@
 import { isDay } from '../books/dates';
-import { states } from '../reference-data';
+import { standardLedgers, states } from '../reference-data';
 import { makeGstNumber } from './gst';
 import { seededRandom, type Random } from './random';
 
@@ -65,6 +65,12 @@ export interface InvoicePlan {
   narration: string;
 }
 
+export interface JournalPlan {
+  day: string;
+  narration: string;
+  lines: { ledger: string; debitPaise?: number; creditPaise?: number }[];
+}
+
 export interface SeedPlan {
   companyName: string;
   alias: string;
@@ -72,6 +78,7 @@ export interface SeedPlan {
   items: ItemPlan[];
   vouchers: VoucherPlan[];
   invoices: InvoicePlan[];
+  journals: JournalPlan[];
 }
 
 export interface PlanOptions {
@@ -324,7 +331,8 @@ export function buildSeedPlan(options: PlanOptions): SeedPlan {
   const items = planItems(random);
   const invoices = planInvoices(random, days, ledgers, items, options.large ? 2_400 : 600);
   const vouchers = planVouchers(random, days, ledgers, invoices, options.large ? 48_000 : 2_000);
-  return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices };
+  const journals = planGstJournals(days, invoices);
+  return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices, journals };
 }
 
 /** Every calendar day from 1 April of the business date's financial year up to the business date. */
@@ -632,6 +640,62 @@ function planInvoices(
     });
   }
   return invoices;
+}
+
+/** GST at 18% inside a tax-inclusive amount, split evenly between the central and the state tax. */
+function gstWithin(grossPaise: number): { central: number; state: number } {
+  const tax = Math.round((grossPaise * 18) / 118);
+  const central = Math.floor(tax / 2);
+  return { central, state: tax - central };
+}
+
+/**
+ * At the end of each month the books have closed by the business date, a journal takes the GST out of
+ * the month's sales and purchases (invoiced at prices that include it) into the tax ledgers.
+ */
+function planGstJournals(days: readonly string[], invoices: readonly InvoicePlan[]): JournalPlan[] {
+  const netByMonth = new Map<string, { sale: number; purchase: number }>();
+  for (const invoice of invoices) {
+    const month = invoice.day.slice(0, 7);
+    const totals = netByMonth.get(month) ?? { sale: 0, purchase: 0 };
+    const net = invoice.lines.reduce((sum, line) => sum + line.qty * line.ratePaise, 0);
+    totals[invoice.kind] += invoice.isReturn ? -net : net;
+    netByMonth.set(month, totals);
+  }
+  const monthEnds = days.filter((day, i) => {
+    const next = days[i + 1];
+    return next !== undefined && next.slice(0, 7) !== day.slice(0, 7);
+  });
+  const journals: JournalPlan[] = [];
+  for (const day of monthEnds) {
+    const totals = netByMonth.get(day.slice(0, 7));
+    const month = day.slice(0, 7);
+    if (totals && totals.sale > 0) {
+      const tax = gstWithin(totals.sale);
+      journals.push({
+        day,
+        narration: `Output GST on the sales of ${month}`,
+        lines: [
+          { ledger: standardLedgers.sales.name, debitPaise: tax.central + tax.state },
+          { ledger: 'CGST Output', creditPaise: tax.central },
+          { ledger: 'SGST Output', creditPaise: tax.state },
+        ],
+      });
+    }
+    if (totals && totals.purchase > 0) {
+      const tax = gstWithin(totals.purchase);
+      journals.push({
+        day,
+        narration: `Input GST on the purchases of ${month}`,
+        lines: [
+          { ledger: 'CGST Input', debitPaise: tax.central },
+          { ledger: 'SGST Input', debitPaise: tax.state },
+          { ledger: standardLedgers.purchase.name, creditPaise: tax.central + tax.state },
+        ],
+      });
+    }
+  }
+  return journals;
 }
 
 function sortByDay<T extends { day: string }>(entries: T[]): T[] {
