@@ -195,6 +195,12 @@ describe('demo books through the protocol', () => {
       { ANAME: 'Ganesh Traders' },
       'VoucherNo',
     ],
+    [
+      'account statement of a tax ledger',
+      '/Reports/AccountReport/Account.php',
+      { ANAME: 'CGST Output' },
+      'VoucherNo',
+    ],
     ['day book on the business date', '/Reports/DayBook/Account.php', { ANAME: onTheDay }, 'VoucherNo'],
     ['day book the day before', '/Reports/DayBook/Account.php', { ANAME: dayBefore }, 'VoucherNo'],
     ['stock on the business date', '/Reports/Stockdaybook/Account.php', { ANAME: onTheDay }, 'ItemName'],
