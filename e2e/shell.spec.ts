@@ -156,6 +156,13 @@ test.describe('section menus', () => {
           await expect(heading(page, tile)).toBeVisible();
           await button(page, 'Back').click();
           await expect(heading(page, menu.title)).toBeVisible();
+          // The menu gone back to is a working one: its menu button still opens the side menu.
+          await openSideMenu(page);
+          await button(page, 'DashBoard').click();
+          await expect(heading(page, 'Dashboard')).toBeVisible();
+          await openSideMenu(page);
+          await button(page, menu.entry).click();
+          await expect(heading(page, menu.title)).toBeVisible();
         });
       }
     });
