@@ -23,7 +23,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           accessibilityRole="button"
           accessibilityLabel={label}
           style={styles.row}
-          onPress={() => navigation.navigate(route)}
+          // Closing matters when the entry is the screen on show: navigating there changes nothing.
+          onPress={() => {
+            navigation.navigate(route);
+            navigation.closeDrawer();
+          }}
         >
           <Icon glyph={glyph} size={24} color="grey" />
           <Text style={styles.label}>{label}</Text>
