@@ -4,15 +4,7 @@
  * "ORVA-TEP ERP listening on <http|https>://<host>:<port>", which scripts and browser tests read,
  * followed by how to sign in.
  */
-import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import {
-  createServer as createHttpServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -54,26 +46,6 @@ function urlOf(address: AddressInfo, secure: boolean): string {
   return `${secure ? 'https' : 'http'}://${host}:${address.port}`;
 }
 
-/** The listening server: HTTPS with the configured certificate, else plain HTTP; Fastify routes each request. */
-function createServer(config: ServerConfig, app: FastifyInstance): Server {
-  const route = (request: IncomingMessage, response: ServerResponse) => app.routing(request, response);
-  if (!config.tls) return createHttpServer(route);
-  return createHttpsServer(
-    { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
-    route,
-  );
-}
-
-function listen(server: Server, host: string, port: number): Promise<AddressInfo> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve(server.address() as AddressInfo);
-    });
-  });
-}
-
 async function main(): Promise<void> {
   const config = readConfig();
   const signIn = await prepareDataFolder(config);
@@ -83,33 +55,28 @@ async function main(): Promise<void> {
     businessDate: config.businessDate,
     webRoot: existsSync(WEB_ROOT) ? WEB_ROOT : undefined,
     corsOrigins: config.corsOrigins,
+    https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
-  await app.ready();
-  const server = createServer(config, app);
 
   let closing = false;
   const close = (signal: NodeJS.Signals) => {
     if (closing) process.exit(1); // a second signal while closing: stop at once
     closing = true;
     console.log(`${signal}: closing`);
-    server.close();
-    server.closeIdleConnections();
-    setTimeout(() => server.closeAllConnections(), 5000).unref();
     // Requests under way finish; then the books are closed.
-    server.once('close', () => {
-      app.close().then(
-        () => process.exit(0),
-        (error: unknown) => {
-          console.error(`Could not close cleanly: ${error instanceof Error ? error.message : String(error)}`);
-          process.exit(1);
-        },
-      );
-    });
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Could not close cleanly: ${error instanceof Error ? error.message : String(error)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
 
-  const address = await listen(server, config.host, config.port);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address() as AddressInfo;
   console.log(`ORVA-TEP ERP listening on ${urlOf(address, config.tls !== undefined)}`);
   console.log(signIn);
 }
