@@ -34,4 +34,7 @@ if ! apt_install; then
   "${as_root[@]}" apt-get update
   apt_install
 fi
-command -v chromium >/dev/null 2>&1
+if ! command -v chromium >/dev/null 2>&1; then
+  echo "chromium was installed but is not on PATH: set CHROMIUM_PATH" >&2
+  exit 1
+fi
