@@ -5,12 +5,11 @@
  * And its first start on an empty folder seeds the demo and shows a generated password that one time.
  */
 import BetterSqlite3 from 'better-sqlite3';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, serverCommand } from '../scripts/project';
+import { startServerProcess, type ServerProcess } from '../scripts/serverProcess';
 
 const SAVES = 500;
 /** SIGKILL once this many answers have come back, so the rest are in flight. */
@@ -22,11 +21,11 @@ const BUSINESS_DATE = '2026-12-23';
 
 jest.setTimeout(180_000);
 
-const children: ChildProcess[] = [];
+const servers: ServerProcess[] = [];
 const folders: string[] = [];
 
 afterAll(async () => {
-  await Promise.all(children.map(stop));
+  await Promise.all(servers.map((server) => server.kill()));
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -36,61 +35,16 @@ function freshFolder(): string {
   return folder;
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-}
-
-interface Started {
-  child: ChildProcess;
-  port: number;
-  /** The line after the listening line: how to sign in. */
-  signIn: string;
-  output: () => string;
-}
-
-/**
- * Starts the service on a free loopback port; resolves once it has printed its listening line and the
- * sign-in line after it.
- */
 /** `password` null: DEMO_PASSWORD unset, so the first start generates one. */
-function startService(dataDir: string, password: string | null = PASSWORD): Promise<Started> {
-  const { command, args } = serverCommand();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DATA_DIR: dataDir,
-    DEMO_EMAIL: EMAIL,
-    BUSINESS_DATE,
-    COMPANY_TZ: 'Asia/Kolkata',
-  };
-  if (password === null) delete env.DEMO_PASSWORD;
-  else env.DEMO_PASSWORD = password;
-  delete env.TLS_CERT;
-  delete env.TLS_KEY;
-  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line in 90 s:\n${output}`)), 90_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const started = /^ORVA-TEP ERP listening on http:\/\/127\.0\.0\.1:(\d+)\n(.*)\n/m.exec(output);
-      if (started) {
-        clearTimeout(timer);
-        resolve({ child, port: Number(started[1]), signIn: started[2] ?? '', output: () => output });
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited (${code ?? signal}):\n${output}`));
-    });
+async function startService(dataDir: string, password: string | null = PASSWORD): Promise<ServerProcess> {
+  const server = await startServerProcess({
+    dataDir,
+    demoEmail: EMAIL,
+    demoPassword: password,
+    businessDate: BUSINESS_DATE,
   });
+  servers.push(server);
+  return server;
 }
 
 /** One POST with a JSON body; resolves with the decoded answer, rejects when the connection fails. */
@@ -138,7 +92,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
     ),
   );
   await Promise.all(saves);
-  await stop(first.child);
+  await first.kill();
   expect(otherAnswers).toEqual([]);
   expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER - 1);
 
@@ -167,7 +121,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   expect(entries.length).toBeGreaterThan(found.length * 2 - 1);
   const sum = (field: string) => entries.reduce((total, row) => total + cents(row[field]), 0);
   expect(sum('Debit')).toBe(sum('Credit'));
-  await stop(second.child);
+  await second.kill();
 
   // The whole file, read directly: every voucher balances, and so do all of them together.
   const control = new BetterSqlite3(join(dataDir, 'control.sqlite'), { readonly: true });
@@ -201,5 +155,5 @@ it('seeds an empty folder at first start and shows the generated password that o
   expect(second.output()).not.toContain(password);
   expect(second.output()).not.toContain('Created the demo company');
   await signIn(second.port, password);
-  await stop(second.child);
+  await second.kill();
 });
