@@ -5,7 +5,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { resolve } from 'node:path';
 
 import { SignInThrottle } from './auth';
-import { dayOfInstant } from './books/dates';
+import { businessDay } from './books/dates';
 import { Control } from './db/control';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
@@ -79,7 +79,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     control,
     timeZone: options.timeZone,
     now,
-    today: () => options.businessDate ?? dayOfInstant(new Date(now()), options.timeZone),
+    today: () => businessDay(options.businessDate, options.timeZone, now()),
     throttle: options.throttle ?? new SignInThrottle(),
   };
   app.addHook('onClose', async () => control.close());

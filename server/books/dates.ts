@@ -23,6 +23,11 @@ export function dayOfInstant(instant: Date, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
+/** The business date: the fixed one when set, else today in the company's time zone. */
+export function businessDay(fixed: string | undefined, timeZone: string, now: number = Date.now()): string {
+  return fixed ?? dayOfInstant(new Date(now), timeZone);
+}
+
 /**
  * The company day a request names: an ISO instant read in the time zone, or a bare
  * 'YYYY-MM-DD' taken as that day. Undefined when the text names no day.

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { BooksError } from '../books';
-import { dayOfInstant } from '../books/dates';
+import { businessDay } from '../books/dates';
 import type { ServerConfig } from '../config';
 import type { Company, Control } from '../db/control';
 import { writeSeedPlan, type SeedCounts } from './books';
@@ -30,7 +30,7 @@ export interface DemoSeed {
 
 /** The business date the settings give: BUSINESS_DATE, else today in the company time zone. */
 export function businessDateOf(config: Pick<ServerConfig, 'businessDate' | 'timeZone'>): string {
-  return config.businessDate ?? dayOfInstant(new Date(), config.timeZone);
+  return businessDay(config.businessDate, config.timeZone);
 }
 
 /** A password of 16 characters from 96 random bits. */
