@@ -148,8 +148,18 @@ export function dayBookEntry(row: ReportRow): EntryCells {
 
 // ---- Row heights ----
 
+
 /** A column: its heading, an optional part of the heading drawn in green, and a width (none: a share of the room left). */
 export type Column = { heading: string; legend?: string; width?: number; align: 'left' | 'right' };
+
+/** How one report draws its rows: the heading blocks, the column headings and the entries. */
+export type ReportLayout = {
+  heading: (row: ReportRow) => HeadingLine[];
+  columns: readonly [Column, Column, Column];
+  /** The field whose filled value makes a row an entry. */
+  entryKey: string;
+  entry: (row: ReportRow) => EntryCells;
+};
 
 /** Text metrics and the box of an entry, shared by the drawing and the height rule so the two cannot drift. */
 export const ENTRY_TEXT = { fontSize: 14, lineHeight: 20 } as const;

@@ -1,0 +1,299 @@
+// How a long statement draws in the web build: the report frame (a list that draws only the entries near
+// the screen) against the same entries drawn at once in a plain scroll view, in Chromium, at full speed
+// and with the processor slowed four times. Prints, for each: the time from the answer decoded to the
+// first entries drawn, the time the page was blocked by long tasks, the DOM nodes, and the time to jump
+// to entry 5,000.
+//
+// The answer is recorded from the reference back end (the demo company's Cash statement) and grown to
+// 10,000 entries by repeating its lines, each description numbered so an entry can be found; the page
+// gets it (and the sign-in and ledger-list answers) from the recording, so only drawing is measured.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { STATEMENT } from '../reports/variants';
+import { cellWidths, cumulativeOffsets, entryHeight, entryInnerWidth, entryRows, type ReportRow } from '../reports/rows';
+import { buildWeb, EXPO_ENV, webBuildIsFresh } from '../scripts/build-web';
+import { DIST, ROOT } from '../scripts/project';
+import { startServerProcess } from '../scripts/serverProcess';
+import { ACCOUNT_REPORT } from '../session/protocol';
+
+const ENTRIES = 10_000;
+const JUMP_TO = 5_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const VIEWPORT = { width: 412, height: 860 };
+const EMAIL = 'demo@example.com';
+const PASSWORD = 'bench-password-1';
+
+type Recording = { login: unknown; ledgers: string[]; statement: ReportRow[] };
+
+/** Signs in to a fresh demo company, takes the Cash statement and grows it to `ENTRIES` numbered entries. */
+async function record(): Promise<Recording> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-'));
+  const server = await startServerProcess({
+    dataDir,
+    demoEmail: EMAIL,
+    demoPassword: PASSWORD,
+    businessDate: '2026-12-23',
+  });
+  try {
+    const post = async (path: string, body: object): Promise<unknown> => {
+      const answer = await fetch(server.baseUrl + path, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return answer.json();
+    };
+    const login = (await post('/login.php', { email: EMAIL, password: PASSWORD })) as { DBNAME: string };
+    const rows = (await post(ACCOUNT_REPORT.statement, { DBNAME: login.DBNAME, ANAME: 'Cash' })) as ReportRow[];
+    const [heading, ...lines] = rows;
+    if (!heading || lines.length === 0) throw new Error('the demo Cash statement is empty');
+    const statement: ReportRow[] = [heading];
+    for (let n = 1; n <= ENTRIES; n++) {
+      const line = lines[(n - 1) % lines.length] ?? {};
+      statement.push({ ...line, Description: `${String(line.Description ?? '')} [${n}]` });
+    }
+    return { login, ledgers: ['Cash'], statement };
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
+
+/** Serves a web build on a free loopback port. */
+function serve(root: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    response.setHeader('Content-type', TYPES[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/** Exports the web build with every entry drawn at once, for the comparison. */
+function buildPlain(outputDir: string): void {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_PLAIN_REPORT_LIST: '1' },
+  });
+  if (result.status !== 0) throw new Error('the plain web export failed');
+}
+
+// Runs in the page before the app: notes when the big answer has been decoded and every long task.
+function instrument(): void {
+  const bench = { decodedAt: 0, longTasks: [] as [number, number][] };
+  Object.assign(window, { __bench: bench });
+  const parse = JSON.parse;
+  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+    const value: unknown = parse.call(JSON, text, reviver);
+    if (typeof text === 'string' && text.length > 100_000) bench.decodedAt = performance.now();
+    return value;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+// Resolves with the time of the first frame after an element whose text ends with `marker` is in the page.
+function whenDrawn(marker: string): Promise<number> {
+  return new Promise((resolve) => {
+    const found = () =>
+      Array.from(document.querySelectorAll('div')).some(
+        (node) => node.childElementCount === 0 && (node.textContent ?? '').endsWith(marker),
+      );
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (found()) return done();
+    const observer = new MutationObserver((records) => {
+      const added = records.some((r) => Array.from(r.addedNodes).some((n) => (n.textContent ?? '').includes(marker)));
+      if (added) {
+        observer.disconnect();
+        done();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+type Figures = { firstRows: number; blocked: number; domNodes: number; jump: number };
+
+async function openStatement(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder(' Enter User Name   ').fill(EMAIL);
+  await page.getByPlaceholder('**********').fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Reports', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Account Report', exact: true }).filter({ visible: true }).click();
+  await page.locator('select').filter({ visible: true }).selectOption('Cash');
+}
+
+async function measure(browser: Browser, url: string, recording: Recording, slowdown: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  const answers: Record<string, unknown> = {
+    '/login.php': recording.login,
+    [ACCOUNT_REPORT.ledgerNames]: recording.ledgers,
+    [ACCOUNT_REPORT.statement]: recording.statement,
+  };
+  const statementText = JSON.stringify(recording.statement);
+  await page.route('**/*.php', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const body = path === ACCOUNT_REPORT.statement ? statementText : JSON.stringify(answers[path] ?? '');
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+  await openStatement(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+  const drawn = page.evaluate(whenDrawn, '[1]');
+  await page.getByRole('button', { name: 'Submit ', exact: true }).filter({ visible: true }).click();
+  const firstDrawnAt = await drawn;
+  // Let the page settle, then read the long tasks since the answer was decoded.
+  await page.waitForTimeout(1500 * slowdown);
+  const { decodedAt, blocked, domNodes } = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { decodedAt: number; longTasks: [number, number][] } }).__bench;
+    const blocked = bench.longTasks
+      .filter(([start, duration]) => start + duration >= bench.decodedAt)
+      .reduce((sum, [, duration]) => sum + duration, 0);
+    return { decodedAt: bench.decodedAt, blocked, domNodes: document.getElementsByTagName('*').length };
+  });
+
+  // Where entry 5,000 lies: drawn already in the plain view; in the frame, where the height rule puts it
+  // below the list's header (the header is what the content holds besides the entries).
+  const list = await page.evaluate((marker) => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (node) => node.scrollHeight > node.clientHeight + 1000 && getComputedStyle(node).overflowY !== 'visible',
+    );
+    const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!scroller) throw new Error('no scrolled list in the page');
+    scroller.dataset.benchList = 'yes';
+    const target = Array.from(scroller.querySelectorAll('div')).find(
+      (node) => node.childElementCount === 0 && (node.textContent ?? '').endsWith(marker),
+    );
+    const drawnAt = target
+      ? target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      : undefined;
+    return { drawnAt, scrollHeight: scroller.scrollHeight, width: scroller.clientWidth };
+  }, `[${JUMP_TO}]`);
+  const layout = entryLayout(recording.statement, list.width);
+  const offset = list.drawnAt ?? list.scrollHeight - layout.total + (layout.offsets[JUMP_TO - 1] ?? 0);
+  const jump = await page.evaluate(
+    ({ marker, offset }) => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-list]');
+      if (!scroller) throw new Error('the list went away');
+      const started = performance.now();
+      scroller.scrollTop = offset;
+      return new Promise<number>((resolve) => {
+        const check = () => {
+          const node = Array.from(scroller.querySelectorAll('div')).find(
+            (candidate) => candidate.childElementCount === 0 && (candidate.textContent ?? '').endsWith(marker),
+          );
+          const box = node?.getBoundingClientRect();
+          const view = scroller.getBoundingClientRect();
+          if (box && box.bottom > view.top && box.top < view.bottom) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    { marker: `[${JUMP_TO}]`, offset },
+  );
+  await context.close();
+  return { firstRows: firstDrawnAt - decodedAt, blocked, domNodes, jump };
+}
+
+/** The entries' heights as the frame works them out for a list `width` wide. */
+function entryLayout(rows: readonly ReportRow[], width: number): { offsets: number[]; total: number } {
+  const innerWidth = entryInnerWidth(width);
+  const widths = cellWidths(STATEMENT.layout.columns, innerWidth);
+  const heights = entryRows(rows, STATEMENT.layout.entryKey).map((row) =>
+    entryHeight(STATEMENT.layout.entry(row), widths, innerWidth),
+  );
+  return cumulativeOffsets(heights);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+async function main(): Promise<void> {
+  if (!webBuildIsFresh()) buildWeb();
+  const plainDir = mkdtempSync(join(tmpdir(), 'orvatep-plain-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    buildPlain(plainDir);
+    const recording = await record();
+    const framed = await serve(DIST);
+    const plain = await serve(plainDir);
+    servers.push(framed.server, plain.server);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
+    });
+    console.log(`${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+    for (const slowdown of [1, 4]) {
+      const results: Record<string, Figures> = {};
+      for (const [name, url] of [['report frame', framed.url], ['plain scroll view', plain.url]] as const) {
+        const runs: Figures[] = [];
+        for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, url, recording, slowdown));
+        results[name] = {
+          firstRows: median(runs.map((r) => r.firstRows)),
+          blocked: median(runs.map((r) => r.blocked)),
+          domNodes: median(runs.map((r) => r.domNodes)),
+          jump: median(runs.map((r) => r.jump)),
+        };
+      }
+      const frame = results['report frame'];
+      const plainFigures = results['plain scroll view'];
+      if (!frame || !plainFigures) continue;
+      console.log(`\nCPU ${slowdown === 1 ? 'unthrottled' : `slowed ${slowdown}x`}:`);
+      console.log('                         report frame   plain scroll view   ratio');
+      const row = (label: string, a: number, b: number, unit: string) =>
+        console.log(
+          `  ${label.padEnd(22)} ${`${a.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(12)}   ${`${b.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(17)}   ${(b / Math.max(a, 0.1)).toFixed(1)}x`,
+        );
+      row('answer to first rows', frame.firstRows, plainFigures.firstRows, 'ms');
+      row('blocked (long tasks)', frame.blocked, plainFigures.blocked, 'ms');
+      row('DOM nodes', frame.domNodes, plainFigures.domNodes, '');
+      row(`jump to entry ${JUMP_TO}`, frame.jump, plainFigures.jump, 'ms');
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    rmSync(plainDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

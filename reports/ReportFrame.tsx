@@ -1,0 +1,220 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Page } from '../ui/Page';
+import type { HeaderSpec } from '../ui/screen';
+import { colors } from '../ui/theme';
+import {
+  cellWidths,
+  cumulativeOffsets,
+  entryHeight,
+  entryInnerWidth,
+  entryRows,
+  ENTRY_BOX,
+  ENTRY_TEXT,
+  isHeadingRow,
+  type Cell,
+  type Column,
+  type EntryCells,
+  type HeadingLine,
+  type ReportLayout,
+  type ReportRow,
+} from './rows';
+
+type Props = {
+  header: HeaderSpec;
+  /** The form; null while it is hidden, so it is not drawn at all. */
+  form: ReactNode;
+  layout: ReportLayout;
+  rows: readonly ReportRow[];
+  /** What a tap on an entry does; without it entries are not tap targets. */
+  onTapEntry?: (row: ReportRow) => void;
+};
+
+type Entry = EntryCells & { key: string; row: ReportRow; height: number };
+
+/**
+ * A report screen: the header with back and refresh, then one list whose header holds the form,
+ * the heading blocks and the column headings, and whose items are the entries. Each entry's height
+ * is worked out before it is drawn, so the list can place any entry at once and draws only those
+ * near the screen, whatever the answer's length.
+ */
+export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(window.width);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const headings = useMemo(() => rows.filter(isHeadingRow), [rows]);
+  const entries = useMemo(() => {
+    const innerWidth = entryInnerWidth(listWidth);
+    const widths = cellWidths(layout.columns, innerWidth);
+    return entryRows(rows, layout.entryKey).map((row, index): Entry => {
+      const cells = layout.entry(row);
+      return { ...cells, key: `entry-${index}`, row, height: entryHeight(cells, widths, innerWidth) };
+    });
+  }, [rows, layout, listWidth]);
+  const offsets = useMemo(() => cumulativeOffsets(entries.map((entry) => entry.height)).offsets, [entries]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
+      length: entries[index]?.height ?? 0,
+      offset: headerHeight + (offsets[index] ?? 0),
+      index,
+    }),
+    [entries, offsets, headerHeight],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ item }) => (
+      <EntryBox
+        cells={item.cells}
+        line={item.line}
+        height={item.height}
+        columns={layout.columns}
+        row={item.row}
+        onTap={onTapEntry}
+      />
+    ),
+    [layout.columns, onTapEntry],
+  );
+
+  const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
+  const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+
+  return (
+    <Page header={header} scroll={false}>
+      <FlatList
+        style={styles.list}
+        onLayout={onListLayout}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={16}
+        maxToRenderPerBatch={12}
+        windowSize={3}
+        ListHeaderComponent={
+          <View onLayout={onHeaderLayout}>
+            {form}
+            {headings.map((row, index) => (
+              <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
+            ))}
+            <ColumnHeadings columns={layout.columns} />
+          </View>
+        }
+      />
+    </Page>
+  );
+}
+
+const keyOf = (entry: Entry) => entry.key;
+
+function HeadingBlock({ lines }: { lines: HeadingLine[] }) {
+  return (
+    <View style={styles.box}>
+      {lines.map((line, index) => (
+        <Text key={index} style={[styles.text, line.tone === 'name' ? styles.headingName : styles.headingInfo]}>
+          {line.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function ColumnHeadings({ columns }: { columns: readonly Column[] }) {
+  return (
+    <View style={styles.columns}>
+      {columns.map((column) => (
+        <View key={column.heading} style={columnStyle(column)}>
+          <Text style={[styles.text, styles.columnHeading, column.align === 'right' && styles.right]}>
+            {column.heading}
+            {column.legend === undefined ? null : <Text style={styles.legend}>{column.legend}</Text>}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type EntryProps = {
+  cells: readonly Cell[];
+  line: string;
+  height: number;
+  columns: readonly Column[];
+  row: ReportRow;
+  onTap?: (row: ReportRow) => void;
+};
+
+const EntryBox = memo(function EntryBox({ cells, line, height, columns, row, onTap }: EntryProps) {
+  const body = (
+    <>
+      <View style={styles.cells}>
+        {cells.map((cell, index) => {
+          const column = columns[index];
+          return (
+            <View key={index} style={column ? columnStyle(column) : undefined}>
+              <Text
+                style={[styles.text, cell.debit ? styles.debit : styles.credit, column?.align === 'right' && styles.right]}
+              >
+                {cell.text}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      <Text style={[styles.text, styles.under]}>{line}</Text>
+    </>
+  );
+  const box = [styles.box, { height: height - 2 * ENTRY_BOX.marginVertical }];
+  return onTap ? (
+    <Pressable accessibilityRole="button" style={box} onPress={() => onTap(row)}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={box}>{body}</View>
+  );
+});
+
+/** A column's cell: its fixed width, or a share of the room left, with a gap towards its neighbour. */
+const columnStyle = (column: Column) => [
+  column.width === undefined ? styles.flexible : { width: column.width },
+  column.align === 'right' ? styles.gapLeft : styles.gapRight,
+];
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  text: { fontSize: ENTRY_TEXT.fontSize, lineHeight: ENTRY_TEXT.lineHeight },
+  box: {
+    borderWidth: ENTRY_BOX.border,
+    borderColor: colors.border,
+    paddingVertical: ENTRY_BOX.paddingVertical,
+    paddingHorizontal: ENTRY_BOX.paddingHorizontal,
+    marginVertical: ENTRY_BOX.marginVertical,
+  },
+  headingName: { color: colors.debit },
+  headingInfo: { color: colors.info },
+  columns: {
+    flexDirection: 'row',
+    paddingHorizontal: ENTRY_BOX.border + ENTRY_BOX.paddingHorizontal,
+    paddingVertical: ENTRY_BOX.paddingVertical,
+  },
+  columnHeading: { fontWeight: 'bold', color: colors.debit },
+  legend: { color: colors.credit },
+  cells: { flexDirection: 'row' },
+  flexible: { flex: 1, flexBasis: 0 },
+  gapRight: { paddingRight: ENTRY_BOX.cellGap },
+  gapLeft: { paddingLeft: ENTRY_BOX.cellGap },
+  right: { textAlign: 'right' },
+  debit: { color: colors.debit },
+  credit: { color: colors.credit },
+  under: { color: colors.muted },
+});

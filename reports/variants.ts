@@ -1,0 +1,116 @@
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import type { DetailsLine } from '../ui/details';
+import {
+  dayBookEntry,
+  dayBookHeading,
+  invoiceEntry,
+  registerHeading,
+  statementEntry,
+  statementHeading,
+  stockEntry,
+  type Column,
+  type ReportLayout,
+} from './rows';
+
+/** The voucher-details dialog of the statement and the day book. */
+export const TRANSACTION_DETAILS = {
+  title: 'Transaction Details',
+  lines: [{ label: 'VoucherNo : ', field: 'VoucherNo' }, { label: 'Remarks : ' }, { label: '', field: 'Narration1' }],
+} as const satisfies { title: string; lines: readonly DetailsLine[] };
+
+/** The item-details dialog of the stock register. */
+export const ITEM_DETAILS = {
+  title: 'Item Details',
+  lines: [
+    { label: 'Item Name : ', field: 'ItemName' },
+    { label: 'ClosingStock : ', field: 'ClosingStock' },
+    { label: 'StockRate : ', field: 'StockRate' },
+    { label: 'Last Pur. Date : ', field: 'LastPurDate' },
+    { label: 'Last Sal. Date : ', field: 'LastSalDate' },
+  ],
+} as const satisfies { title: string; lines: readonly DetailsLine[] };
+
+/** What tapping an entry asks for: the path, the marker field the body carries, the entry's field sent, the dialog. */
+export type DetailsRequest = {
+  path: string;
+  marker: 'VoucherDetails' | 'ItemDetails';
+  keyField: 'VoucherNo' | 'ItemName';
+  dialog: { title: string; lines: readonly DetailsLine[] };
+};
+
+const debitCreditColumn = { heading: 'Debit / ', legend: 'Credit', align: 'left' } as const;
+
+export const STATEMENT = {
+  layout: {
+    heading: statementHeading,
+    columns: [{ heading: 'Date', align: 'left' }, debitCreditColumn, { heading: 'Balance', align: 'right' }],
+    entryKey: 'Vdate',
+    entry: statementEntry,
+  },
+  details: {
+    path: ACCOUNT_REPORT.voucherDetails,
+    marker: 'VoucherDetails',
+    keyField: 'VoucherNo',
+    dialog: TRANSACTION_DETAILS,
+  },
+} as const satisfies { layout: ReportLayout; details: DetailsRequest };
+
+/** A report of one day: the registers and the day book. */
+export type DayReportVariant = {
+  reportPath: string;
+  layout: ReportLayout;
+  details?: DetailsRequest;
+  /** The refresh button empties the day, so Submit refuses until one is picked again. */
+  refreshEmptiesDay: boolean;
+};
+
+export type DayReportRoute = 'StockReports' | 'SaleRegister' | 'PurchaseRegister' | 'DayBook';
+
+const invoiceColumns = (firstWidth: number, party: string): readonly [Column, Column, Column] => [
+  { heading: 'InvNo', width: firstWidth, align: 'left' },
+  { heading: party, align: 'left' },
+  { heading: 'Amount', width: 100, align: 'right' },
+];
+
+export const DAY_REPORTS = {
+  StockReports: {
+    reportPath: DAY_REGISTERS.stock,
+    layout: {
+      heading: registerHeading,
+      columns: [
+        { heading: 'ItemName', width: 200, align: 'left' },
+        { heading: 'Qty.', align: 'left' },
+        { heading: 'Closing', align: 'right' },
+      ],
+      entryKey: 'ItemName',
+      entry: stockEntry,
+    },
+    details: { path: DAY_REGISTERS.itemDetails, marker: 'ItemDetails', keyField: 'ItemName', dialog: ITEM_DETAILS },
+    refreshEmptiesDay: false,
+  },
+  SaleRegister: {
+    reportPath: DAY_REGISTERS.sales,
+    layout: { heading: registerHeading, columns: invoiceColumns(60, 'Customer'), entryKey: 'InvNum', entry: invoiceEntry },
+    refreshEmptiesDay: false,
+  },
+  PurchaseRegister: {
+    reportPath: DAY_REGISTERS.purchase,
+    layout: { heading: registerHeading, columns: invoiceColumns(100, 'Supplier'), entryKey: 'InvNum', entry: invoiceEntry },
+    refreshEmptiesDay: true,
+  },
+  DayBook: {
+    reportPath: DAY_BOOK.report,
+    layout: {
+      heading: dayBookHeading,
+      columns: [
+        { heading: 'Type', width: 50, align: 'left' },
+        { ...debitCreditColumn, width: 130 },
+        { heading: 'LedgerName', align: 'right' },
+      ],
+      entryKey: 'LedgerName',
+      entry: dayBookEntry,
+    },
+    details: { path: DAY_BOOK.voucherDetails, marker: 'VoucherDetails', keyField: 'VoucherNo', dialog: TRANSACTION_DETAILS },
+    refreshEmptiesDay: true,
+  },
+} as const satisfies Record<DayReportRoute, DayReportVariant>;
