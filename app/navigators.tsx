@@ -80,7 +80,7 @@ function DrawerNavigator() {
 /** The stack without headers; its first route holds the drawer. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Drawer" component={DrawerNavigator} />
       {STACK_SCREENS.map(([route, component]) => (
         <Stack.Screen key={route} name={route} component={component} />

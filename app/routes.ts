@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AccountReport } from '../reports/AccountReport';
+import { DayBook, PurchaseRegister, SaleRegister, StockReports } from '../reports/DayReport';
 import { Dashboard } from '../shell/Dashboard';
 import { Logout } from '../shell/Logout';
 import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
@@ -25,11 +27,11 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   Ledgermasterview: { screen: PlaceholderScreen, title: 'Ledger Details', back: 'Master' },
   Account: { screen: AccountMenu, title: 'Account', back: 'drawer' },
   Reports: { screen: ReportsMenu, title: 'Report', back: 'drawer' },
-  AccountReports: { screen: PlaceholderScreen, title: 'Account Report', back: 'Reports' },
-  StockReports: { screen: PlaceholderScreen, title: 'Day Wise Stock', back: 'Reports' },
-  SaleRegister: { screen: PlaceholderScreen, title: 'Day Wise Sales', back: 'Reports' },
-  PurchaseRegister: { screen: PlaceholderScreen, title: 'Day Wise Purchase', back: 'Reports' },
-  DayBook: { screen: PlaceholderScreen, title: 'DayBook Report', back: 'Reports' },
+  AccountReports: { screen: AccountReport, title: 'Account Report', back: 'Reports' },
+  StockReports: { screen: StockReports, title: 'Day Wise Stock', back: 'Reports' },
+  SaleRegister: { screen: SaleRegister, title: 'Day Wise Sales', back: 'Reports' },
+  PurchaseRegister: { screen: PurchaseRegister, title: 'Day Wise Purchase', back: 'Reports' },
+  DayBook: { screen: DayBook, title: 'DayBook Report', back: 'Reports' },
   CashPayment: { screen: PlaceholderScreen, title: 'Cash Payment', back: 'Account' },
   CashReciept: { screen: PlaceholderScreen, title: 'Cash Reciept', back: 'Account' },
   BankPayment: { screen: PlaceholderScreen, title: 'Bank Payment', back: 'Account' },

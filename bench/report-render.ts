@@ -15,7 +15,14 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { STATEMENT } from '../reports/variants';
-import { cellWidths, cumulativeOffsets, entryHeight, entryInnerWidth, entryRows, type ReportRow } from '../reports/rows';
+import {
+  cellWidths,
+  cumulativeOffsets,
+  entryHeight,
+  entryInnerWidth,
+  entryRows,
+  type ReportRow,
+} from '../reports/rows';
 import { buildWeb, EXPO_ENV, webBuildIsFresh } from '../scripts/build-web';
 import { DIST, ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
@@ -49,7 +56,7 @@ async function record(): Promise<Recording> {
       return answer.json();
     };
     const login = (await post('/login.php', { email: EMAIL, password: PASSWORD })) as { DBNAME: string };
-    const rows = (await post(ACCOUNT_REPORT.statement, { DBNAME: login.DBNAME, ANAME: 'Cash' })) as ReportRow[];
+    const rows = (await post(ACCOUNT_REPORT.report, { DBNAME: login.DBNAME, ANAME: 'Cash' })) as ReportRow[];
     const [heading, ...lines] = rows;
     if (!heading || lines.length === 0) throw new Error('the demo Cash statement is empty');
     const statement: ReportRow[] = [heading];
@@ -79,7 +86,8 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     response.setHeader('Content-type', TYPES[extname(file)] ?? 'application/octet-stream');
     createReadStream(file).pipe(response);
   });
@@ -128,7 +136,9 @@ function whenDrawn(marker: string): Promise<number> {
     const done = () => requestAnimationFrame(() => resolve(performance.now()));
     if (found()) return done();
     const observer = new MutationObserver((records) => {
-      const added = records.some((r) => Array.from(r.addedNodes).some((n) => (n.textContent ?? '').includes(marker)));
+      const added = records.some((r) =>
+        Array.from(r.addedNodes).some((n) => (n.textContent ?? '').includes(marker)),
+      );
       if (added) {
         observer.disconnect();
         done();
@@ -152,19 +162,24 @@ async function openStatement(page: Page, url: string): Promise<void> {
   await page.locator('select').filter({ visible: true }).selectOption('Cash');
 }
 
-async function measure(browser: Browser, url: string, recording: Recording, slowdown: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  url: string,
+  recording: Recording,
+  slowdown: number,
+): Promise<Figures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(instrument);
   const answers: Record<string, unknown> = {
     '/login.php': recording.login,
-    [ACCOUNT_REPORT.ledgerNames]: recording.ledgers,
-    [ACCOUNT_REPORT.statement]: recording.statement,
+    [ACCOUNT_REPORT.ledgers]: recording.ledgers,
+    [ACCOUNT_REPORT.report]: recording.statement,
   };
   const statementText = JSON.stringify(recording.statement);
   await page.route('**/*.php', (route) => {
     const path = new URL(route.request().url()).pathname;
-    const body = path === ACCOUNT_REPORT.statement ? statementText : JSON.stringify(answers[path] ?? '');
+    const body = path === ACCOUNT_REPORT.report ? statementText : JSON.stringify(answers[path] ?? '');
     return route.fulfill({ status: 200, contentType: 'application/json', body });
   });
   await openStatement(page, url);
@@ -177,7 +192,8 @@ async function measure(browser: Browser, url: string, recording: Recording, slow
   // Let the page settle, then read the long tasks since the answer was decoded.
   await page.waitForTimeout(1500 * slowdown);
   const { decodedAt, blocked, domNodes } = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { decodedAt: number; longTasks: [number, number][] } }).__bench;
+    const bench = (window as unknown as { __bench: { decodedAt: number; longTasks: [number, number][] } })
+      .__bench;
     const blocked = bench.longTasks
       .filter(([start, duration]) => start + duration >= bench.decodedAt)
       .reduce((sum, [, duration]) => sum + duration, 0);
@@ -188,7 +204,8 @@ async function measure(browser: Browser, url: string, recording: Recording, slow
   // below the list's header (the header is what the content holds besides the entries).
   const list = await page.evaluate((marker) => {
     const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-      (node) => node.scrollHeight > node.clientHeight + 1000 && getComputedStyle(node).overflowY !== 'visible',
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1000 && getComputedStyle(node).overflowY !== 'visible',
     );
     const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
     if (!scroller) throw new Error('no scrolled list in the page');
@@ -212,7 +229,8 @@ async function measure(browser: Browser, url: string, recording: Recording, slow
       return new Promise<number>((resolve) => {
         const check = () => {
           const node = Array.from(scroller.querySelectorAll('div')).find(
-            (candidate) => candidate.childElementCount === 0 && (candidate.textContent ?? '').endsWith(marker),
+            (candidate) =>
+              candidate.childElementCount === 0 && (candidate.textContent ?? '').endsWith(marker),
           );
           const box = node?.getBoundingClientRect();
           const view = scroller.getBoundingClientRect();
@@ -259,10 +277,15 @@ async function main(): Promise<void> {
       executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
       args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
     });
-    console.log(`${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+    console.log(
+      `${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
     for (const slowdown of [1, 4]) {
       const results: Record<string, Figures> = {};
-      for (const [name, url] of [['report frame', framed.url], ['plain scroll view', plain.url]] as const) {
+      for (const [name, url] of [
+        ['report frame', framed.url],
+        ['plain scroll view', plain.url],
+      ] as const) {
         const runs: Figures[] = [];
         for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, url, recording, slowdown));
         results[name] = {

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Page } from '../ui/Page';
+import { Button } from '../ui/paper';
 import type { HeaderSpec } from '../ui/screen';
 import { colors } from '../ui/theme';
 import {
@@ -38,6 +40,14 @@ type Props = {
   rows: readonly ReportRow[];
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
+};
+
+// The benchmark's comparison build (and only it) draws every entry at once in a plain scroll view.
+const PLAIN_LIST = process.env.EXPO_PUBLIC_PLAIN_REPORT_LIST === '1';
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
 };
 
 type Entry = EntryCells & { key: string; row: ReportRow; height: number };
@@ -90,9 +100,33 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
   const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
 
+  const listHeader = (
+    <View onLayout={onHeaderLayout}>
+      {form}
+      {headings.map((row, index) => (
+        <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
+      ))}
+      <ColumnHeadings columns={layout.columns} />
+    </View>
+  );
+
+  if (PLAIN_LIST) {
+    return (
+      <Page header={header} scroll={false}>
+        <ScrollView testID={LIST_TEST_ID} style={styles.list} onLayout={onListLayout}>
+          {listHeader}
+          {entries.map((item) => (
+            <View key={item.key}>{renderItem({ item, index: 0, separators: NO_SEPARATORS })}</View>
+          ))}
+        </ScrollView>
+      </Page>
+    );
+  }
+
   return (
     <Page header={header} scroll={false}>
       <FlatList
+        testID={LIST_TEST_ID}
         style={styles.list}
         onLayout={onListLayout}
         data={entries}
@@ -102,27 +136,35 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
         initialNumToRender={16}
         maxToRenderPerBatch={12}
         windowSize={3}
-        ListHeaderComponent={
-          <View onLayout={onHeaderLayout}>
-            {form}
-            {headings.map((row, index) => (
-              <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
-            ))}
-            <ColumnHeadings columns={layout.columns} />
-          </View>
-        }
+        ListHeaderComponent={listHeader}
       />
     </Page>
   );
 }
 
+// How tests and the benchmark find the list and its entries.
+export const LIST_TEST_ID = 'report-list';
+export const ENTRY_TEST_ID = 'report-entry';
+
 const keyOf = (entry: Entry) => entry.key;
+
+/** The form's centred "Submit " button. */
+export function SubmitButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button mode="contained" style={styles.submit} onPress={onPress}>
+      Submit{' '}
+    </Button>
+  );
+}
 
 function HeadingBlock({ lines }: { lines: HeadingLine[] }) {
   return (
     <View style={styles.box}>
       {lines.map((line, index) => (
-        <Text key={index} style={[styles.text, line.tone === 'name' ? styles.headingName : styles.headingInfo]}>
+        <Text
+          key={index}
+          style={[styles.text, line.tone === 'name' ? styles.headingName : styles.headingInfo]}
+        >
           {line.text}
         </Text>
       ))}
@@ -163,7 +205,11 @@ const EntryBox = memo(function EntryBox({ cells, line, height, columns, row, onT
           return (
             <View key={index} style={column ? columnStyle(column) : undefined}>
               <Text
-                style={[styles.text, cell.debit ? styles.debit : styles.credit, column?.align === 'right' && styles.right]}
+                style={[
+                  styles.text,
+                  cell.debit ? styles.debit : styles.credit,
+                  column?.align === 'right' && styles.right,
+                ]}
               >
                 {cell.text}
               </Text>
@@ -176,11 +222,13 @@ const EntryBox = memo(function EntryBox({ cells, line, height, columns, row, onT
   );
   const box = [styles.box, { height: height - 2 * ENTRY_BOX.marginVertical }];
   return onTap ? (
-    <Pressable accessibilityRole="button" style={box} onPress={() => onTap(row)}>
+    <Pressable testID={ENTRY_TEST_ID} accessibilityRole="button" style={box} onPress={() => onTap(row)}>
       {body}
     </Pressable>
   ) : (
-    <View style={box}>{body}</View>
+    <View testID={ENTRY_TEST_ID} style={box}>
+      {body}
+    </View>
   );
 });
 
@@ -192,6 +240,7 @@ const columnStyle = (column: Column) => [
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  submit: { alignSelf: 'center', marginVertical: 8 },
   text: { fontSize: ENTRY_TEXT.fontSize, lineHeight: ENTRY_TEXT.lineHeight },
   box: {
     borderWidth: ENTRY_BOX.border,

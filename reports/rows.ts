@@ -148,7 +148,6 @@ export function dayBookEntry(row: ReportRow): EntryCells {
 
 // ---- Row heights ----
 
-
 /** A column: its heading, an optional part of the heading drawn in green, and a width (none: a share of the room left). */
 export type Column = { heading: string; legend?: string; width?: number; align: 'left' | 'right' };
 

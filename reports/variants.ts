@@ -1,5 +1,6 @@
 import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
 import type { DetailsLine } from '../ui/details';
+import type { DetailsRequest } from './reportRequests';
 import {
   dayBookEntry,
   dayBookHeading,
@@ -15,7 +16,11 @@ import {
 /** The voucher-details dialog of the statement and the day book. */
 export const TRANSACTION_DETAILS = {
   title: 'Transaction Details',
-  lines: [{ label: 'VoucherNo : ', field: 'VoucherNo' }, { label: 'Remarks : ' }, { label: '', field: 'Narration1' }],
+  lines: [
+    { label: 'VoucherNo : ', field: 'VoucherNo' },
+    { label: 'Remarks : ' },
+    { label: '', field: 'Narration1' },
+  ],
 } as const satisfies { title: string; lines: readonly DetailsLine[] };
 
 /** The item-details dialog of the stock register. */
@@ -30,14 +35,6 @@ export const ITEM_DETAILS = {
   ],
 } as const satisfies { title: string; lines: readonly DetailsLine[] };
 
-/** What tapping an entry asks for: the path, the marker field the body carries, the entry's field sent, the dialog. */
-export type DetailsRequest = {
-  path: string;
-  marker: 'VoucherDetails' | 'ItemDetails';
-  keyField: 'VoucherNo' | 'ItemName';
-  dialog: { title: string; lines: readonly DetailsLine[] };
-};
-
 const debitCreditColumn = { heading: 'Debit / ', legend: 'Credit', align: 'left' } as const;
 
 export const STATEMENT = {
@@ -48,7 +45,7 @@ export const STATEMENT = {
     entry: statementEntry,
   },
   details: {
-    path: ACCOUNT_REPORT.voucherDetails,
+    path: ACCOUNT_REPORT.details,
     marker: 'VoucherDetails',
     keyField: 'VoucherNo',
     dialog: TRANSACTION_DETAILS,
@@ -74,7 +71,7 @@ const invoiceColumns = (firstWidth: number, party: string): readonly [Column, Co
 
 export const DAY_REPORTS = {
   StockReports: {
-    reportPath: DAY_REGISTERS.stock,
+    reportPath: DAY_REGISTERS.StockReports.report,
     layout: {
       heading: registerHeading,
       columns: [
@@ -85,17 +82,32 @@ export const DAY_REPORTS = {
       entryKey: 'ItemName',
       entry: stockEntry,
     },
-    details: { path: DAY_REGISTERS.itemDetails, marker: 'ItemDetails', keyField: 'ItemName', dialog: ITEM_DETAILS },
+    details: {
+      path: DAY_REGISTERS.StockReports.details,
+      marker: 'ItemDetails',
+      keyField: 'ItemName',
+      dialog: ITEM_DETAILS,
+    },
     refreshEmptiesDay: false,
   },
   SaleRegister: {
-    reportPath: DAY_REGISTERS.sales,
-    layout: { heading: registerHeading, columns: invoiceColumns(60, 'Customer'), entryKey: 'InvNum', entry: invoiceEntry },
+    reportPath: DAY_REGISTERS.SaleRegister.report,
+    layout: {
+      heading: registerHeading,
+      columns: invoiceColumns(60, 'Customer'),
+      entryKey: 'InvNum',
+      entry: invoiceEntry,
+    },
     refreshEmptiesDay: false,
   },
   PurchaseRegister: {
-    reportPath: DAY_REGISTERS.purchase,
-    layout: { heading: registerHeading, columns: invoiceColumns(100, 'Supplier'), entryKey: 'InvNum', entry: invoiceEntry },
+    reportPath: DAY_REGISTERS.PurchaseRegister.report,
+    layout: {
+      heading: registerHeading,
+      columns: invoiceColumns(100, 'Supplier'),
+      entryKey: 'InvNum',
+      entry: invoiceEntry,
+    },
     refreshEmptiesDay: true,
   },
   DayBook: {
@@ -110,7 +122,12 @@ export const DAY_REPORTS = {
       entryKey: 'LedgerName',
       entry: dayBookEntry,
     },
-    details: { path: DAY_BOOK.voucherDetails, marker: 'VoucherDetails', keyField: 'VoucherNo', dialog: TRANSACTION_DETAILS },
+    details: {
+      path: DAY_BOOK.details,
+      marker: 'VoucherDetails',
+      keyField: 'VoucherNo',
+      dialog: TRANSACTION_DETAILS,
+    },
     refreshEmptiesDay: true,
   },
 } as const satisfies Record<DayReportRoute, DayReportVariant>;

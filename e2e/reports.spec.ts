@@ -1,0 +1,261 @@
+// The five reports against the demo company: from Submit to the details dialog, the refresh of each
+// kind, and a long statement scrolled through to its last entry.
+import type { Locator, Page } from '@playwright/test';
+
+import { button, dismissMessage, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
+import { expect, test } from './fixtures';
+import { BUSINESS_DATE } from './server';
+
+const MAROON = 'rgb(128, 0, 0)';
+const GREEN = 'rgb(0, 128, 0)';
+const SHOWN_DAY = '23-12-2026';
+
+type Row = Record<string, string | undefined>;
+
+async function openReport(page: Page, title: string): Promise<void> {
+  await signInAsDemoUser(page);
+  await openSideMenu(page);
+  await button(page, 'Reports').click();
+  await button(page, title).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** What the back end answers this session, asked directly, so a test checks the screen against it. */
+async function ask(page: Page, path: string, fields: Record<string, string>): Promise<unknown> {
+  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
+  const answer = await page.request.post(path, { data: { DBNAME, ...fields } });
+  return answer.json();
+}
+const answerOf = async (page: Page, path: string, fields: Record<string, string>) =>
+  (await ask(page, path, fields)) as Row[];
+const detailsOf = async (page: Page, path: string, fields: Record<string, string>) =>
+  (await ask(page, path, fields)) as Row;
+
+const entries = (page: Page): Locator => page.getByTestId('report-entry').filter({ visible: true });
+const datePicker = (page: Page): Locator => page.getByLabel('Select date').filter({ visible: true });
+const ledgerPicker = (page: Page): Locator => page.getByLabel('Ledger Name').filter({ visible: true });
+
+/** The texts of an entry: its three cells, then the line under them. */
+async function entryTexts(entry: Locator): Promise<string[]> {
+  return entry.locator('div[dir="auto"]').evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+}
+
+async function colourOf(entry: Locator, text: string): Promise<string> {
+  return entry.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+}
+
+async function pickBusinessDate(page: Page): Promise<void> {
+  await datePicker(page).fill(BUSINESS_DATE);
+  await expect(visibleText(page, '23 Dec 2026')).toBeVisible();
+}
+
+async function expectTransactionDetails(page: Page, row: Row): Promise<void> {
+  await expect(visibleText(page, 'Transaction Details')).toBeVisible();
+  const text = `VoucherNo : ${row.VoucherNo} \nRemarks : \n${row.Narration1 ?? ''}`;
+  await expect(page.getByText('VoucherNo : ', { exact: false }).filter({ visible: true })).toHaveText(text, {
+    useInnerText: true,
+  });
+  await button(page, 'OK').click();
+  await expect(visibleText(page, 'Transaction Details')).toHaveCount(0);
+}
+
+test.describe('account report', () => {
+  test('Cash: the heading block, coloured entries, the voucher details and the refresh that keeps the rows', async ({
+    page,
+  }) => {
+    await openReport(page, 'Account Report');
+    await button(page, 'Submit').click();
+    await dismissMessage(page, 'Please Select Ledger Name.');
+
+    await ledgerPicker(page).selectOption('Cash');
+    await button(page, 'Submit').click();
+    await expect(ledgerPicker(page)).toHaveCount(0);
+    const [headingRow, ...lines] = await answerOf(page, '/Reports/AccountReport/Account.php', {
+      ANAME: 'Cash',
+    });
+    await expect(visibleText(page, 'Cash')).toBeVisible();
+    await expect(visibleText(page, `From : ${headingRow?.From} `)).toBeVisible();
+    await expect(visibleText(page, `Opening Balance: ${headingRow?.Opening} `)).toBeVisible();
+    await expect(visibleText(page, 'Debit / Credit')).toBeVisible();
+    expect(await visibleText(page, 'Credit').evaluate((node) => getComputedStyle(node).color)).toBe(GREEN);
+
+    const firstDebit = lines.findIndex((line) => Number(line.Debit) > 0);
+    const firstCredit = lines.findIndex((line) => !(Number(line.Debit) > 0));
+    expect(firstDebit).toBeLessThan(12);
+    expect(firstCredit).toBeLessThan(12);
+    const debitLine = lines[firstDebit]!;
+    const debitEntry = entries(page).nth(firstDebit);
+    expect(await entryTexts(debitEntry)).toEqual([
+      debitLine.Vdate,
+      debitLine.Debit,
+      ` ${debitLine.BalanceAmount}`,
+      debitLine.Description,
+    ]);
+    expect(await colourOf(debitEntry, debitLine.Debit!)).toBe(MAROON);
+    const creditLine = lines[firstCredit]!;
+    const creditEntry = entries(page).nth(firstCredit);
+    expect((await entryTexts(creditEntry))[1]).toBe(` ${creditLine.Credit}`);
+    expect(await colourOf(creditEntry, ` ${creditLine.Credit}`)).toBe(GREEN);
+
+    await debitEntry.click();
+    const details = await detailsOf(page, '/Reports/AccountReport/Voucherdetails.php', {
+      VoucherDetails: 'VoucherDetails',
+      ItemNames1: debitLine.VoucherNo!,
+    });
+    await expectTransactionDetails(page, details);
+
+    await button(page, 'Refresh').click();
+    await expect(ledgerPicker(page)).toHaveValue('Cash');
+    await expect(entries(page).first()).toBeVisible();
+  });
+
+  test('a long statement scrolls, entry by entry in answer order, to its last entry', async ({ page }) => {
+    await openReport(page, 'Account Report');
+    await ledgerPicker(page).selectOption('Cash');
+    await button(page, 'Submit').click();
+    await expect(entries(page).first()).toBeVisible();
+    const lines = (await answerOf(page, '/Reports/AccountReport/Account.php', { ANAME: 'Cash' })).slice(1);
+    expect(lines.length).toBeGreaterThan(900);
+
+    // The page itself does not grow with the statement: the list scrolls inside a bounded screen.
+    const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+    expect(pageHeight).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+
+    const list = page.getByTestId('report-list').filter({ visible: true });
+    const seen = new Map<string, true>();
+    const overflowing: string[] = [];
+    for (let step = 0; step < 400; step++) {
+      const drawn = await list.evaluate((scroller) => {
+        const boxes = Array.from(scroller.querySelectorAll<HTMLElement>('[data-testid="report-entry"]'));
+        return {
+          texts: boxes.map((box) =>
+            Array.from(box.querySelectorAll('div[dir="auto"]'), (node) => node.textContent ?? '').join('|'),
+          ),
+          // An entry whose text needs more room than its box holds would be drawn over its neighbour.
+          overflowing: boxes
+            .filter((box) => box.scrollHeight > box.clientHeight + 1)
+            .map((box) => box.innerText),
+          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+        };
+      });
+      for (const text of drawn.texts) seen.set(text, true);
+      overflowing.push(...drawn.overflowing);
+      if (drawn.atEnd) break;
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(30);
+    }
+    expect(overflowing).toEqual([]);
+    expect([...seen.keys()]).toEqual(
+      lines.map((line) =>
+        [
+          line.Vdate,
+          Number(line.Debit) > 0 ? line.Debit : ` ${line.Credit}`,
+          ` ${line.BalanceAmount}`,
+          line.Description,
+        ].join('|'),
+      ),
+    );
+    const last = lines[lines.length - 1]!;
+    await expect(entries(page).last()).toBeInViewport();
+    expect(await entryTexts(entries(page).last())).toContain(` ${last.BalanceAmount}`);
+  });
+});
+
+const REGISTERS = [
+  {
+    title: 'Day Wise Stock',
+    path: '/Reports/Stockdaybook/Account.php',
+    first: (row: Row) => row.ItemName,
+    refreshEmptiesDay: false,
+  },
+  {
+    title: 'Day Wise Sales',
+    path: '/Reports/SaleRegister/Account.php',
+    first: (row: Row) => row.InvNum,
+    refreshEmptiesDay: false,
+  },
+  {
+    title: 'Day Wise Purchase',
+    path: '/Reports/PurchaseRegister/Account.php',
+    first: (row: Row) => row.InvNum,
+    refreshEmptiesDay: true,
+  },
+  {
+    title: 'DayBook Report',
+    path: '/Reports/DayBook/Account.php',
+    first: (row: Row) => row.cat,
+    refreshEmptiesDay: true,
+  },
+];
+
+test.describe('reports of one day', () => {
+  for (const register of REGISTERS) {
+    test(`${register.title}: the business date's rows, then the refresh`, async ({ page }) => {
+      await openReport(page, register.title);
+      await expect(datePicker(page)).toBeVisible();
+      await pickBusinessDate(page);
+      await button(page, 'Submit').click();
+      await expect(datePicker(page)).toHaveCount(0);
+      const rows = await answerOf(page, register.path, { ANAME: `${BUSINESS_DATE}T12:00:00.000Z` });
+      const lines = rows.filter((row) => row.Vdate !== '');
+      expect(lines.length).toBeGreaterThan(0);
+      await expect(
+        visibleText(page, register.title === 'DayBook Report' ? `${SHOWN_DAY} ` : SHOWN_DAY),
+      ).toBeVisible();
+      expect((await entryTexts(entries(page).first()))[0]).toBe(register.first(lines[0]!));
+
+      await button(page, 'Refresh').click();
+      await expect(visibleText(page, 'Select date')).toBeVisible();
+      await expect(entries(page).first()).toBeVisible();
+      await button(page, 'Submit').click();
+      if (register.refreshEmptiesDay) {
+        await dismissMessage(page, 'Select Date.');
+        await expect(datePicker(page)).toBeVisible();
+      } else {
+        await expect(datePicker(page)).toHaveCount(0);
+        expect((await entryTexts(entries(page).first()))[0]).toBe(register.first(lines[0]!));
+      }
+    });
+  }
+
+  test('Day Wise Stock: an entry opens its item details', async ({ page }) => {
+    await openReport(page, 'Day Wise Stock');
+    await pickBusinessDate(page);
+    await button(page, 'Submit').click();
+    const first = entries(page).first();
+    const [itemName] = await entryTexts(first);
+    await first.click();
+    await expect(visibleText(page, 'Item Details')).toBeVisible();
+    await expect(
+      page.getByText(`Item Name : ${itemName} `, { exact: false }).filter({ visible: true }),
+    ).toContainText('ClosingStock : ');
+    await button(page, 'OK').click();
+    await expect(visibleText(page, 'Item Details')).toHaveCount(0);
+  });
+
+  test('Day Wise Sales: an entry is not a tap target', async ({ page }) => {
+    await openReport(page, 'Day Wise Sales');
+    await pickBusinessDate(page);
+    await button(page, 'Submit').click();
+    const first = entries(page).first();
+    await expect(first).toBeVisible();
+    await expect(first).not.toHaveAttribute('role', 'button');
+  });
+
+  test('DayBook Report: an entry opens its voucher details', async ({ page }) => {
+    await openReport(page, 'DayBook Report');
+    await pickBusinessDate(page);
+    await button(page, 'Submit').click();
+    const rows = await answerOf(page, '/Reports/DayBook/Account.php', {
+      ANAME: `${BUSINESS_DATE}T12:00:00.000Z`,
+    });
+    const line = rows.find((row) => row.Vdate !== '')!;
+    await entries(page).first().click();
+    const details = await detailsOf(page, '/Reports/DayBook/Voucherdetails.php', {
+      VoucherDetails: 'VoucherDetails',
+      ItemNames1: line.VoucherNo!,
+    });
+    await expectTransactionDetails(page, details);
+  });
+});

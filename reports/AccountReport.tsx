@@ -1,0 +1,72 @@
+import { useCallback, useEffect } from 'react';
+
+import { ACCOUNT_REPORT } from '../session/protocol';
+import { pickListOptions } from '../ui/form';
+import { useAnswerOrder } from '../ui/latest';
+import { AppPicker } from '../ui/Picker';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import { ReportFrame, SubmitButton } from './ReportFrame';
+import { requestDetails, requestLedgerNames, submitReport, type ReportState } from './reportRequests';
+import type { ReportRow } from './rows';
+import { STATEMENT } from './variants';
+
+type State = ReportState & { Lname: string[]; selected3: string };
+
+const LEDGER_PLACEHOLDER = 'Select Ledger Name';
+const PLACEHOLDER_OPTION = { label: LEDGER_PLACEHOLDER, value: LEDGER_PLACEHOLDER };
+
+/** The statement of one ledger: pick it, Submit, read its heading block and entries. */
+export function AccountReport({ header }: ScreenProps) {
+  const [state, update, latest] = useRecord<State>({
+    showTheThing: true,
+    Lname: [],
+    selected3: LEDGER_PLACEHOLDER,
+    data1: [],
+  });
+  const order = useAnswerOrder();
+
+  // Once for the life of the screen's state: the refresh button does not ask again.
+  useEffect(() => {
+    void requestLedgerNames(ACCOUNT_REPORT.ledgers, (answer) => update({ Lname: pickListOptions(answer) }));
+  }, [update]);
+
+  const onValueChange3 = (selected3: string) => update({ selected3 });
+  const userRegister = () =>
+    submitReport(
+      {
+        path: ACCOUNT_REPORT.report,
+        refusal: () => (latest().selected3 === LEDGER_PLACEHOLDER ? 'Please Select Ledger Name.' : undefined),
+        ANAME: () => latest().selected3,
+      },
+      order,
+      update,
+    );
+  const userRegister1 = () => update({ showTheThing: true });
+  const SampleFunction1 = useCallback((row: ReportRow) => {
+    void requestDetails(STATEMENT.details, row[STATEMENT.details.keyField]);
+  }, []);
+
+  const form = state.showTheThing ? (
+    <>
+      <AppPicker
+        placeholder={PLACEHOLDER_OPTION}
+        items={state.Lname}
+        selectedValue={state.selected3}
+        onValueChange={onValueChange3}
+        accessibilityLabel="Ledger Name"
+      />
+      <SubmitButton onPress={userRegister} />
+    </>
+  ) : null;
+
+  return (
+    <ReportFrame
+      header={{ ...header, onRefresh: userRegister1 }}
+      form={form}
+      layout={STATEMENT.layout}
+      rows={state.data1}
+      onTapEntry={SampleFunction1}
+    />
+  );
+}

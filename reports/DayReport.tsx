@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+
+import { DatePicker } from '../ui/DatePicker';
+import { todayNoonUtc } from '../ui/day';
+import { useAnswerOrder } from '../ui/latest';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import { ReportFrame, SubmitButton } from './ReportFrame';
+import { requestDetails, submitReport, type ReportState } from './reportRequests';
+import type { ReportRow } from './rows';
+import { DAY_REPORTS, type DayReportVariant } from './variants';
+
+type State = ReportState & { chosenDate: Date | '' };
+
+/**
+ * A report of one day (the stock, sales and purchase registers and the day book): pick a day,
+ * Submit, read its rows. The day starts as today on the phone's calendar, carried as the date
+ * picker carries a picked day, so the back end reports the day the phone shows.
+ */
+function DayReport({ header, variant }: ScreenProps & { variant: DayReportVariant }) {
+  const [state, update, latest] = useRecord<State>(() => ({
+    showTheThing: true,
+    chosenDate: todayNoonUtc(),
+    data1: [],
+  }));
+  const order = useAnswerOrder();
+
+  const setDate = (chosenDate: Date) => update({ chosenDate });
+  const userRegister = () =>
+    submitReport(
+      {
+        path: variant.reportPath,
+        refusal: () => (latest().chosenDate === '' ? 'Select Date.' : undefined),
+        ANAME: () => latest().chosenDate,
+      },
+      order,
+      update,
+    );
+  const userRegister1 = () =>
+    update(variant.refreshEmptiesDay ? { showTheThing: true, chosenDate: '' } : { showTheThing: true });
+  const { details } = variant;
+  const SampleFunction1 = useCallback(
+    (row: ReportRow) => {
+      if (details) void requestDetails(details, row[details.keyField]);
+    },
+    [details],
+  );
+
+  // Not drawn while hidden, so the picker shown after a refresh is a new one, on "Select date".
+  const form = state.showTheThing ? (
+    <>
+      <DatePicker onDateChange={setDate} />
+      <SubmitButton onPress={userRegister} />
+    </>
+  ) : null;
+
+  return (
+    <ReportFrame
+      header={{ ...header, onRefresh: userRegister1 }}
+      form={form}
+      layout={variant.layout}
+      rows={state.data1}
+      onTapEntry={details ? SampleFunction1 : undefined}
+    />
+  );
+}
+
+// Bound once, at module level, so each screen keeps its identity and its state.
+export const StockReports = (props: ScreenProps) => (
+  <DayReport {...props} variant={DAY_REPORTS.StockReports} />
+);
+export const SaleRegister = (props: ScreenProps) => (
+  <DayReport {...props} variant={DAY_REPORTS.SaleRegister} />
+);
+export const PurchaseRegister = (props: ScreenProps) => (
+  <DayReport {...props} variant={DAY_REPORTS.PurchaseRegister} />
+);
+export const DayBook = (props: ScreenProps) => <DayReport {...props} variant={DAY_REPORTS.DayBook} />;
