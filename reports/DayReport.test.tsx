@@ -1,0 +1,384 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../app/testSupport';
+import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import { noonUtc } from '../ui/day';
+import type { ScreenProps } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
+import { drawnTexts, settleList } from './testRows';
+
+resetAppState();
+
+// The phone's date dialog, as mocked in jest.setup.ts.
+const openNative = jest.requireMock<{ default: { open: jest.Mock } }>(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
+).default.open;
+
+// Only the clock is faked: the answers and the list still run on real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'nextTick',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
+afterEach(() => jest.useRealTimers());
+
+const body = (fields: Record<string, unknown>) => JSON.stringify({ DBNAME: SIGNED_IN.DBNAME, ...fields });
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text, exactly).props.style).color;
+
+const STOCK_ROWS = [
+  { Vdate: '', toDate: '23-12-2026' },
+  { Vdate: '23-12-2026', ItemName: 'Soap', qty: '-2.50', Balance: '-72.00', catg: 'Toiletries' },
+  { Vdate: '23-12-2026', ItemName: 'Oil', qty: '9.00', Balance: '40.00', catg: 'Grocery' },
+];
+const INVOICE_ROWS = [
+  { Vdate: '', toDate: '23-12-2026' },
+  { Vdate: '23-12-2026', InvNum: 'SI/1', CustomerName: 'Ravi Traders', NetAmt: '1250.00', desc: 'Soap, Oil' },
+  {
+    Vdate: '23-12-2026',
+    InvNum: 'SI/2',
+    CustomerName: 'Lotus Stores',
+    NetAmt: '-300.00',
+    desc: 'Return: Oil',
+  },
+];
+const DAY_BOOK_ROWS = [
+  { Vdate: '', Date: '23-12-2026' },
+  {
+    Vdate: '23-12-2026',
+    cat: 'Payment',
+    Debit: '1,500.00',
+    Credit: '0.00',
+    LedgerName: 'Rent',
+    Description: 'Cash - December rent',
+    VoucherNo: 'CP/9',
+  },
+  {
+    Vdate: '23-12-2026',
+    cat: 'Payment',
+    Debit: '0.00',
+    Credit: '1500.00',
+    LedgerName: 'Cash',
+    Description: 'Rent - December rent',
+  },
+];
+
+type Case = {
+  name: string;
+  Screen: ComponentType<ScreenProps>;
+  path: string;
+  rows: unknown[];
+  /** Every text drawn below the form, in order: heading block, column headings, entries. */
+  drawn: string[];
+  maroon: string[];
+  green: string[];
+  widths: (number | undefined)[];
+  refreshEmptiesDay: boolean;
+};
+
+const CASES: Case[] = [
+  {
+    name: 'Day Wise Stock',
+    Screen: StockReports,
+    path: DAY_REGISTERS.StockReports.report,
+    rows: STOCK_ROWS,
+    drawn: [
+      '23-12-2026',
+      'ItemName',
+      'Qty.',
+      'Closing',
+      'Soap',
+      '2.5',
+      ' 72',
+      'Toiletries',
+      'Oil',
+      ' 9.00',
+      ' 40.00',
+      'Grocery',
+    ],
+    maroon: ['Soap', '2.5', ' 72'],
+    green: ['Oil', ' 9.00', ' 40.00'],
+    widths: [200, undefined, undefined],
+    refreshEmptiesDay: false,
+  },
+  {
+    name: 'Day Wise Sales',
+    Screen: SaleRegister,
+    path: DAY_REGISTERS.SaleRegister.report,
+    rows: INVOICE_ROWS,
+    drawn: [
+      '23-12-2026',
+      'InvNo',
+      'Customer',
+      'Amount',
+      'SI/1',
+      ' Ravi Traders',
+      ' 1250.00',
+      'Soap, Oil',
+      'SI/2',
+      'Lotus Stores',
+      ' -300.00',
+      'Return: Oil',
+    ],
+    maroon: ['SI/2', 'Lotus Stores', ' -300.00'],
+    green: ['SI/1', ' Ravi Traders', ' 1250.00'],
+    widths: [60, undefined, 100],
+    refreshEmptiesDay: false,
+  },
+  {
+    name: 'Day Wise Purchase',
+    Screen: PurchaseRegister,
+    path: DAY_REGISTERS.PurchaseRegister.report,
+    rows: INVOICE_ROWS,
+    drawn: [
+      '23-12-2026',
+      'InvNo',
+      'Supplier',
+      'Amount',
+      'SI/1',
+      ' Ravi Traders',
+      ' 1250.00',
+      'Soap, Oil',
+      'SI/2',
+      'Lotus Stores',
+      ' -300.00',
+      'Return: Oil',
+    ],
+    maroon: ['SI/2', 'Lotus Stores', ' -300.00'],
+    green: ['SI/1', ' Ravi Traders', ' 1250.00'],
+    widths: [100, undefined, 100],
+    refreshEmptiesDay: true,
+  },
+  {
+    name: 'DayBook Report',
+    Screen: DayBook,
+    path: DAY_BOOK.report,
+    rows: DAY_BOOK_ROWS,
+    drawn: [
+      '23-12-2026 ',
+      'Type',
+      'Debit / Credit',
+      'LedgerName',
+      'Payment',
+      '1,500.00',
+      ' Rent',
+      'Cash - December rent',
+      'Payment',
+      ' 1500.00',
+      ' Cash',
+      'Rent - December rent',
+    ],
+    // A debit written with a thousands separator: maroon amount, green type and ledger.
+    maroon: ['1,500.00'],
+    green: [' Rent', ' 1500.00', ' Cash'],
+    widths: [50, 130, undefined],
+    refreshEmptiesDay: true,
+  },
+];
+
+async function renderReport(Screen: ComponentType<ScreenProps>, answers: Record<string, unknown>) {
+  const view = await renderScreen(Screen, { session: SIGNED_IN, answers });
+  await settleList();
+  return view;
+}
+
+async function submit() {
+  fireEvent.press(screen.getByText('Submit', { exact: false }));
+  await settleList();
+}
+
+async function refresh() {
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  await settleList();
+}
+
+/** Picks a day in the phone's date dialog (at a local time of day, as the dialog gives it). */
+async function pickDay(local: Date) {
+  openNative.mockResolvedValueOnce({ action: 'dateSetAction', timestamp: local.getTime(), utcOffset: 0 });
+  await act(async () => fireEvent.press(screen.getByLabelText('Select date')));
+}
+
+/** The texts drawn below the header bar (its title, then the refresh glyph). */
+const belowHeader = () => {
+  const texts = drawnTexts();
+  return texts.slice(texts.indexOf('Screen') + 2);
+};
+
+/** The texts drawn after the form's Submit button. */
+const belowForm = () => {
+  const texts = belowHeader();
+  return texts.slice(texts.findIndex((text) => text.startsWith('Submit')) + 1);
+};
+
+/** The width of the column headed `heading`. */
+const columnWidth = (heading: string) => {
+  const text = screen.getByText(heading, exactly);
+  return StyleSheet.flatten(text.parent?.parent?.props.style)?.width;
+};
+
+describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, widths, refreshEmptiesDay }) => {
+  it('starts on the phone’s calendar day at creation, carried as 12:00 UTC, whenever Submit is pressed', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 23, 0, 30), doNotFake: [...REAL_TIMERS] });
+    const { bodiesTo } = await renderReport(Screen, { [path]: rows });
+    jest.setSystemTime(new Date(2026, 11, 24, 18, 0));
+    await submit();
+    expect(bodiesTo(path)).toEqual([body({ ANAME: '2026-12-23T12:00:00.000Z' })]);
+  });
+
+  it('sends the picked day, hides the form and draws the rows in their colours under headings of their widths', async () => {
+    const { bodiesTo } = await renderReport(Screen, { [path]: rows });
+    await pickDay(new Date(2026, 11, 20, 9, 41));
+    await submit();
+    expect(bodiesTo(path)).toEqual([body({ ANAME: noonUtc(2026, 11, 20).toISOString() })]);
+    expect(screen.queryByLabelText('Select date')).toBeNull();
+    expect(screen.queryByText('Submit', { exact: false })).toBeNull();
+    expect(drawnTexts().slice(-drawn.length)).toEqual(drawn);
+    for (const text of maroon) expect(colourOf(text)).toBe(colors.debit);
+    for (const text of green) expect(colourOf(text)).toBe(colors.credit);
+    expect(drawn.slice(1, 4).map(columnWidth)).toEqual(widths);
+  });
+
+  it(`${refreshEmptiesDay ? 'empties' : 'keeps'} the day on refresh, with a new date picker and the rows kept`, async () => {
+    const { bodiesTo } = await renderReport(Screen, { [path]: rows });
+    await pickDay(new Date(2026, 11, 20, 9, 41));
+    await submit();
+    await refresh();
+    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(belowForm()).toEqual(drawn);
+    await submit();
+    if (refreshEmptiesDay) {
+      expect(screen.getByText('Select Date.')).toBeTruthy();
+      expect(bodiesTo(path)).toHaveLength(1);
+      await pressDialogButton('OK');
+      await pickDay(new Date(2026, 11, 21, 9, 41));
+      await submit();
+    }
+    expect(bodiesTo(path)).toEqual([
+      body({ ANAME: '2026-12-20T12:00:00.000Z' }),
+      body({ ANAME: refreshEmptiesDay ? '2026-12-21T12:00:00.000Z' : '2026-12-20T12:00:00.000Z' }),
+    ]);
+  });
+
+  it('leaves only the column headings for an empty answer', async () => {
+    await renderReport(Screen, { [path]: [] });
+    await submit();
+    expect(screen.queryByLabelText('Select date')).toBeNull();
+    expect(belowHeader()).toEqual(drawn.slice(1, 4));
+  });
+});
+
+describe('rows of the day-wise reports', () => {
+  it.each([
+    [
+      'the stock register by ItemName',
+      StockReports,
+      DAY_REGISTERS.StockReports.report,
+      { ItemName: 'Soap', qty: '1' },
+      'Soap',
+    ],
+    [
+      'the sales register by InvNum',
+      SaleRegister,
+      DAY_REGISTERS.SaleRegister.report,
+      { InvNum: 'SI/7' },
+      'SI/7',
+    ],
+    [
+      'the day book by LedgerName',
+      DayBook,
+      DAY_BOOK.report,
+      { LedgerName: 'Cash', cat: 'Receipt' },
+      'Receipt',
+    ],
+  ])(
+    'draws a row that is a heading and an entry twice, and skips what is neither: %s',
+    async (_case, Screen, path, key, first) => {
+      await renderReport(Screen, {
+        [path]: [{ Vdate: '', toDate: 'T', Date: 'D', ...key }, { Vdate: '23-12-2026' }, null, 'x'],
+      });
+      await submit();
+      expect(screen.getAllByText(first, exactly)).toHaveLength(1);
+      expect(screen.getAllByText(/^(T|D )$/, exactly)).toHaveLength(1);
+    },
+  );
+});
+
+describe('tapping an entry', () => {
+  it('asks for the stock item’s details and shows its five lines', async () => {
+    const { bodiesTo } = await renderReport(StockReports, {
+      [DAY_REGISTERS.StockReports.report]: STOCK_ROWS,
+      [DAY_REGISTERS.StockReports.details]: {
+        ItemName: 'Soap',
+        ClosingStock: '-2.50 Nos',
+        StockRate: '40.00',
+        LastPurDate: '01-12-2026',
+        LastSalDate: null,
+      },
+    });
+    await submit();
+    fireEvent.press(screen.getByText('Toiletries'));
+    await settleList();
+    expect(bodiesTo(DAY_REGISTERS.StockReports.details)).toEqual([
+      body({ ItemDetails: 'ItemDetails', ItemNames1: 'Soap' }),
+    ]);
+    expect(screen.getByText('Item Details')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Item Name : Soap \nClosingStock : -2.50 Nos \nStockRate : 40.00 \nLast Pur. Date : 01-12-2026 \nLast Sal. Date : ',
+        exactly,
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'with its voucher number',
+      'Cash - December rent',
+      body({ VoucherDetails: 'VoucherDetails', ItemNames1: 'CP/9' }),
+    ],
+    [
+      'without one, leaving ItemNames1 out',
+      'Rent - December rent',
+      body({ VoucherDetails: 'VoucherDetails' }),
+    ],
+  ])('asks for the day book voucher’s details %s', async (_case, line, sent) => {
+    const { bodiesTo } = await renderReport(DayBook, {
+      [DAY_BOOK.report]: DAY_BOOK_ROWS,
+      [DAY_BOOK.details]: { VoucherNo: 'CP/9', Narration1: 'December rent' },
+    });
+    await submit();
+    fireEvent.press(screen.getByText(line));
+    await settleList();
+    expect(bodiesTo(DAY_BOOK.details)).toEqual([sent]);
+    expect(screen.getByText('VoucherNo : CP/9 \nRemarks : \nDecember rent', exactly)).toBeTruthy();
+  });
+
+  it.each([
+    ['sales', SaleRegister, DAY_REGISTERS.SaleRegister.report],
+    ['purchase', PurchaseRegister, DAY_REGISTERS.PurchaseRegister.report],
+  ])('does nothing on the %s register', async (_case, Screen, path) => {
+    const { sent } = await renderReport(Screen, { [path]: INVOICE_ROWS });
+    await submit();
+    fireEvent.press(screen.getByText('Soap, Oil'));
+    await settleList();
+    expect(sent).toHaveLength(1);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      'Refresh',
+    ]);
+  });
+});
