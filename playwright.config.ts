@@ -1,25 +1,8 @@
 // Browser tests: Debian's Chromium (never a downloaded one) against the reference back end, which the
 // global setup starts on a free loopback port and which serves the web export in dist/.
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error(
-    'Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH (scripts/ensure-chromium.sh)',
-  );
-}
+import { chromiumPath } from './scripts/project';
 
 const runningAsRoot = process.getuid?.() === 0;
 

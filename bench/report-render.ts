@@ -7,7 +7,6 @@
 // The answer is recorded from the reference back end (the demo company's Cash statement) and grown to
 // 10,000 entries by repeating its lines, each description numbered so an entry can be found; the page
 // gets it (and the sign-in and ledger-list answers) from the recording, so only drawing is measured.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -23,8 +22,8 @@ import {
   entryRows,
   type ReportRow,
 } from '../reports/rows';
-import { buildWeb, EXPO_ENV, webBuildIsFresh } from '../scripts/build-web';
-import { DIST, ROOT } from '../scripts/project';
+import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
+import { chromiumPath, DIST } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
 import { ACCOUNT_REPORT } from '../session/protocol';
 
@@ -100,17 +99,6 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** Exports the web build with every entry drawn at once, for the comparison. */
-function buildPlain(outputDir: string): void {
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_PLAIN_REPORT_LIST: '1' },
-  });
-  if (result.status !== 0) throw new Error('the plain web export failed');
-}
-
 // Runs in the page before the app: notes when the big answer has been decoded and every long task.
 function instrument(): void {
   const bench = { decodedAt: 0, longTasks: [] as [number, number][] };
@@ -165,12 +153,16 @@ async function openStatement(page: Page, url: string): Promise<void> {
 async function measure(
   browser: Browser,
   url: string,
+  plainList: boolean,
   recording: Recording,
   slowdown: number,
 ): Promise<Figures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  // The TypeScript loader names functions through a helper the page lacks; give the page one.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.addInitScript(instrument);
+  if (plainList) await page.addInitScript({ content: 'window.ORVATEP_PLAIN_REPORT_LIST = true;' });
   const answers: Record<string, unknown> = {
     '/login.php': recording.login,
     [ACCOUNT_REPORT.ledgers]: recording.ledgers,
@@ -264,17 +256,14 @@ const median = (values: number[]): number => {
 
 async function main(): Promise<void> {
   if (!webBuildIsFresh()) buildWeb();
-  const plainDir = mkdtempSync(join(tmpdir(), 'orvatep-plain-'));
-  const servers: Server[] = [];
+  let server: Server | undefined;
   let browser: Browser | undefined;
   try {
-    buildPlain(plainDir);
     const recording = await record();
-    const framed = await serve(DIST);
-    const plain = await serve(plainDir);
-    servers.push(framed.server, plain.server);
+    const web = await serve(DIST);
+    server = web.server;
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+      executablePath: chromiumPath(),
       args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
     });
     console.log(
@@ -282,12 +271,14 @@ async function main(): Promise<void> {
     );
     for (const slowdown of [1, 4]) {
       const results: Record<string, Figures> = {};
-      for (const [name, url] of [
-        ['report frame', framed.url],
-        ['plain scroll view', plain.url],
+      for (const [name, plainList] of [
+        ['report frame', false],
+        ['plain scroll view', true],
       ] as const) {
         const runs: Figures[] = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, url, recording, slowdown));
+        for (let run = 0; run < RUNS; run++) {
+          runs.push(await measure(browser, web.url, plainList, recording, slowdown));
+        }
         results[name] = {
           firstRows: median(runs.map((r) => r.firstRows)),
           blocked: median(runs.map((r) => r.blocked)),
@@ -311,8 +302,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
-    rmSync(plainDir, { recursive: true, force: true });
+    server?.close();
   }
 }
 

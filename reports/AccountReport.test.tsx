@@ -82,6 +82,7 @@ describe('the account report', () => {
       labels: ['Select Ledger Name', 'Bank', 'Cash'],
       selected: 'Select Ledger Name',
     });
+    expect(screen.getByText('Submit ', exactly)).toBeTruthy();
     expect(screen.getByText('Date')).toBeTruthy();
   });
 

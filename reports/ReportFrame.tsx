@@ -42,8 +42,10 @@ type Props = {
   onTapEntry?: (row: ReportRow) => void;
 };
 
-// The benchmark's comparison build (and only it) draws every entry at once in a plain scroll view.
-const PLAIN_LIST = process.env.EXPO_PUBLIC_PLAIN_REPORT_LIST === '1';
+// The rendering benchmark sets this in its page (nothing else does) to compare the list with every
+// entry drawn at once in a plain scroll view.
+const drawsEveryEntry = () =>
+  (globalThis as { ORVATEP_PLAIN_REPORT_LIST?: unknown }).ORVATEP_PLAIN_REPORT_LIST === true;
 const NO_SEPARATORS = {
   highlight: () => undefined,
   unhighlight: () => undefined,
@@ -110,7 +112,7 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
     </View>
   );
 
-  if (PLAIN_LIST) {
+  if (drawsEveryEntry()) {
     return (
       <Page header={header} scroll={false}>
         <ScrollView testID={LIST_TEST_ID} style={styles.list} onLayout={onListLayout}>

@@ -179,22 +179,25 @@ export function cellWidths(columns: readonly Column[], innerWidth: number): numb
 }
 
 // Widths in em that are at least those of the sans-serif faces the app is drawn in (Roboto, Arial,
-// Helvetica, DejaVu Sans), so a count made with them never falls short of the lines drawn.
+// Helvetica, DejaVu Sans), so a count made with them never falls short of the lines drawn. Looked up
+// by character code: the rule runs over every entry of an answer before the first is drawn.
 const SPACE_EM = 0.34;
-function charEm(char: string): number {
-  if (char === ' ') return SPACE_EM;
-  if (/[ijlI.,:;'|!()[\]`]/.test(char)) return 0.4;
-  if (/[mwMW@%]/.test(char)) return 1.02;
-  if (/[A-Z&]/.test(char)) return 0.8;
-  if (/[ -~]/.test(char)) return 0.66; // the rest of printable ASCII: lower case, digits, signs
-  return 1.05; // beyond ASCII: wide enough for accented letters and most symbols
-}
+const WIDE_EM = 1.05; // beyond ASCII: wide enough for accented letters and most symbols
+const ASCII_EM = (() => {
+  const table = new Array<number>(128).fill(0.66); // printable ASCII: lower case, digits, signs
+  const set = (chars: string, em: number) => {
+    for (const char of chars) table[char.charCodeAt(0)] = em;
+  };
+  set("ijlI.,:;'|!()[]`", 0.4);
+  set('ABCDEFGHIJKLNOPQRSTUVXYZ&', 0.8);
+  set('mwMW@%', 1.02);
+  table[32] = SPACE_EM;
+  return table;
+})();
+const emOf = (code: number): number => (code < 128 ? (ASCII_EM[code] ?? WIDE_EM) : WIDE_EM);
 
-const textEm = (text: string): number => {
-  let em = 0;
-  for (const char of text) em += charEm(char);
-  return em;
-};
+const SPACE = 32;
+const LINE_BREAK = 10;
 
 /**
  * How many lines `text` takes when wrapped at blanks into `width` (breaking a word longer than a
@@ -203,42 +206,56 @@ const textEm = (text: string): number => {
  */
 export function lineCount(text: string, width: number, fontSize: number = ENTRY_TEXT.fontSize): number {
   const room = Math.max(1, width - 1) / fontSize; // in em; a pixel kept back for rounding
-  let lines = 0;
-  for (const paragraph of text.split('\n')) {
-    lines += 1;
-    let used = 0;
-    for (const piece of paragraph.match(/ +|[^ ]+/g) ?? []) {
-      if (piece[0] === ' ') {
-        used += piece.length * SPACE_EM; // blanks at the end of a line hang past its edge
-        continue;
-      }
-      const em = textEm(piece);
-      if (used + em <= room) {
-        used += em;
-        continue;
-      }
-      if (used > 0) {
-        lines += 1;
-        used = 0;
-      }
-      for (const char of piece) {
-        const charWidth = charEm(char);
-        if (used + charWidth > room && used > 0) {
+  let lines = 1;
+  let used = 0;
+  let at = 0;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === LINE_BREAK) {
+      lines += 1;
+      used = 0;
+      at += 1;
+      continue;
+    }
+    if (code === SPACE) {
+      used += SPACE_EM; // blanks at the end of a line hang past its edge
+      at += 1;
+      continue;
+    }
+    let end = at;
+    let em = 0;
+    for (; end < text.length; end++) {
+      const next = text.charCodeAt(end);
+      if (next === SPACE || next === LINE_BREAK) break;
+      em += emOf(next);
+    }
+    if (used + em > room && used > 0) {
+      lines += 1;
+      used = 0;
+    }
+    if (used + em <= room) {
+      used += em;
+    } else {
+      for (let index = at; index < end; index++) {
+        const charEm = emOf(text.charCodeAt(index));
+        if (used + charEm > room && used > 0) {
           lines += 1;
           used = 0;
         }
-        used += charWidth;
+        used += charEm;
       }
     }
+    at = end;
   }
   return lines;
 }
 
 /** The height of an entry's box: its tallest cell, the line under the cells, padding, border and margin. */
 export function entryHeight(entry: EntryCells, widths: readonly number[], innerWidth: number): number {
-  const cellLines = Math.max(
-    ...entry.cells.map((cell, index) => lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap)),
-  );
+  let cellLines = 1;
+  entry.cells.forEach((cell, index) => {
+    cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap));
+  });
   const underLines = lineCount(entry.line, innerWidth);
   const box = 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingVertical + ENTRY_BOX.marginVertical);
   return box + (cellLines + underLines) * ENTRY_TEXT.lineHeight;
