@@ -46,11 +46,6 @@ type Props = {
 // entry drawn at once in a plain scroll view.
 const drawsEveryEntry = () =>
   (globalThis as { ORVATEP_PLAIN_REPORT_LIST?: unknown }).ORVATEP_PLAIN_REPORT_LIST === true;
-const NO_SEPARATORS = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
 
 type Entry = EntryCells & { key: string; row: ReportRow; height: number };
 
@@ -61,8 +56,8 @@ type Entry = EntryCells & { key: string; row: ReportRow; height: number };
  * near the screen, whatever the answer's length.
  */
 export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
-  const window = useWindowDimensions();
-  const [listWidth, setListWidth] = useState(window.width);
+  const { width, fontScale } = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(width);
   const [headerHeight, setHeaderHeight] = useState(0);
 
   const headings = useMemo(() => rows.filter(isHeadingRow), [rows]);
@@ -71,9 +66,10 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
     const widths = cellWidths(layout.columns, innerWidth);
     return entryRows(rows, layout.entryKey).map((row, index): Entry => {
       const cells = layout.entry(row);
-      return { ...cells, key: `entry-${index}`, row, height: entryHeight(cells, widths, innerWidth) };
+      const height = entryHeight(cells, widths, innerWidth, fontScale);
+      return { ...cells, key: `entry-${index}`, row, height };
     });
-  }, [rows, layout, listWidth]);
+  }, [rows, layout, listWidth, fontScale]);
   const offsets = useMemo(() => cumulativeOffsets(entries.map((entry) => entry.height)).offsets, [entries]);
 
   const getItemLayout = useCallback(
@@ -118,7 +114,15 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
         <ScrollView testID={LIST_TEST_ID} style={styles.list} onLayout={onListLayout}>
           {listHeader}
           {entries.map((item) => (
-            <View key={item.key}>{renderItem({ item, index: 0, separators: NO_SEPARATORS })}</View>
+            <EntryBox
+              key={item.key}
+              cells={item.cells}
+              line={item.line}
+              height={item.height}
+              columns={layout.columns}
+              row={item.row}
+              onTap={onTapEntry}
+            />
           ))}
         </ScrollView>
       </Page>

@@ -285,6 +285,19 @@ describe('row heights', () => {
     ).toBeGreaterThan(short);
   });
 
+  it('grows an entry with the phone’s text size', () => {
+    const entry: EntryCells = {
+      cells: [
+        { text: '02-04-2026', debit: false },
+        { text: ' 2098.46', debit: false },
+        { text: ' 2,47,901.54 Dr', debit: false },
+      ],
+      line: 'Printing and Stationery - Printing and Stationery paid in cash',
+    };
+    const widths = [120, 120, 120];
+    expect(entryHeight(entry, widths, 360, 1.5)).toBeGreaterThan(entryHeight(entry, widths, 360) * 1.4);
+  });
+
   it('counts offsets from the first entry', () => {
     expect(cumulativeOffsets([30, 50, 20])).toEqual({ offsets: [0, 30, 80], total: 100 });
   });

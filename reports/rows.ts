@@ -250,15 +250,24 @@ export function lineCount(text: string, width: number, fontSize: number = ENTRY_
   return lines;
 }
 
-/** The height of an entry's box: its tallest cell, the line under the cells, padding, border and margin. */
-export function entryHeight(entry: EntryCells, widths: readonly number[], innerWidth: number): number {
+/**
+ * The height of an entry's box: its tallest cell, the line under the cells, padding, border and
+ * margin. `fontScale` is the phone's text size setting, by which its texts and lines grow.
+ */
+export function entryHeight(
+  entry: EntryCells,
+  widths: readonly number[],
+  innerWidth: number,
+  fontScale = 1,
+): number {
+  const fontSize = ENTRY_TEXT.fontSize * fontScale;
   let cellLines = 1;
   entry.cells.forEach((cell, index) => {
-    cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap));
+    cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap, fontSize));
   });
-  const underLines = lineCount(entry.line, innerWidth);
+  const underLines = lineCount(entry.line, innerWidth, fontSize);
   const box = 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingVertical + ENTRY_BOX.marginVertical);
-  return box + (cellLines + underLines) * ENTRY_TEXT.lineHeight;
+  return box + Math.ceil((cellLines + underLines) * ENTRY_TEXT.lineHeight * fontScale);
 }
 
 /** The width inside an entry's box, for a list `listWidth` wide. */
