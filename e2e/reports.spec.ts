@@ -2,6 +2,7 @@
 // kind, and a long statement scrolled through to its last entry.
 import type { Locator, Page } from '@playwright/test';
 
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
 import { button, dismissMessage, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
 import { expect, test } from './fixtures';
 import { BUSINESS_DATE } from './server';
@@ -70,7 +71,7 @@ test.describe('account report', () => {
     await ledgerPicker(page).selectOption('Cash');
     await button(page, 'Submit').click();
     await expect(ledgerPicker(page)).toHaveCount(0);
-    const [headingRow, ...lines] = await answerOf(page, '/Reports/AccountReport/Account.php', {
+    const [headingRow, ...lines] = await answerOf(page, ACCOUNT_REPORT.report, {
       ANAME: 'Cash',
     });
     await expect(visibleText(page, 'Cash')).toBeVisible();
@@ -98,7 +99,7 @@ test.describe('account report', () => {
     expect(await colourOf(creditEntry, ` ${creditLine.Credit}`)).toBe(GREEN);
 
     await debitEntry.click();
-    const details = await detailsOf(page, '/Reports/AccountReport/Voucherdetails.php', {
+    const details = await detailsOf(page, ACCOUNT_REPORT.details, {
       VoucherDetails: 'VoucherDetails',
       ItemNames1: debitLine.VoucherNo!,
     });
@@ -114,7 +115,7 @@ test.describe('account report', () => {
     await ledgerPicker(page).selectOption('Cash');
     await button(page, 'Submit').click();
     await expect(entries(page).first()).toBeVisible();
-    const lines = (await answerOf(page, '/Reports/AccountReport/Account.php', { ANAME: 'Cash' })).slice(1);
+    const lines = (await answerOf(page, ACCOUNT_REPORT.report, { ANAME: 'Cash' })).slice(1);
     expect(lines.length).toBeGreaterThan(900);
 
     // The page itself does not grow with the statement: the list scrolls inside a bounded screen.
@@ -162,31 +163,27 @@ test.describe('account report', () => {
   });
 });
 
-const REGISTERS = [
+// Each report of one day: its title, its path, the field of its first cell, whether refresh empties the day.
+const REGISTERS: { title: string; path: string; first: string; refreshEmptiesDay: boolean }[] = [
   {
     title: 'Day Wise Stock',
-    path: '/Reports/Stockdaybook/Account.php',
-    first: (row: Row) => row.ItemName,
+    path: DAY_REGISTERS.StockReports.report,
+    first: 'ItemName',
     refreshEmptiesDay: false,
   },
   {
     title: 'Day Wise Sales',
-    path: '/Reports/SaleRegister/Account.php',
-    first: (row: Row) => row.InvNum,
+    path: DAY_REGISTERS.SaleRegister.report,
+    first: 'InvNum',
     refreshEmptiesDay: false,
   },
   {
     title: 'Day Wise Purchase',
-    path: '/Reports/PurchaseRegister/Account.php',
-    first: (row: Row) => row.InvNum,
+    path: DAY_REGISTERS.PurchaseRegister.report,
+    first: 'InvNum',
     refreshEmptiesDay: true,
   },
-  {
-    title: 'DayBook Report',
-    path: '/Reports/DayBook/Account.php',
-    first: (row: Row) => row.cat,
-    refreshEmptiesDay: true,
-  },
+  { title: 'DayBook Report', path: DAY_BOOK.report, first: 'cat', refreshEmptiesDay: true },
 ];
 
 test.describe('reports of one day', () => {
@@ -203,7 +200,7 @@ test.describe('reports of one day', () => {
       await expect(
         visibleText(page, register.title === 'DayBook Report' ? `${SHOWN_DAY} ` : SHOWN_DAY),
       ).toBeVisible();
-      expect((await entryTexts(entries(page).first()))[0]).toBe(register.first(lines[0]!));
+      expect((await entryTexts(entries(page).first()))[0]).toBe(lines[0]![register.first]);
 
       await button(page, 'Refresh').click();
       await expect(visibleText(page, 'Select date')).toBeVisible();
@@ -214,7 +211,7 @@ test.describe('reports of one day', () => {
         await expect(datePicker(page)).toBeVisible();
       } else {
         await expect(datePicker(page)).toHaveCount(0);
-        expect((await entryTexts(entries(page).first()))[0]).toBe(register.first(lines[0]!));
+        expect((await entryTexts(entries(page).first()))[0]).toBe(lines[0]![register.first]);
       }
     });
   }
@@ -247,12 +244,12 @@ test.describe('reports of one day', () => {
     await openReport(page, 'DayBook Report');
     await pickBusinessDate(page);
     await button(page, 'Submit').click();
-    const rows = await answerOf(page, '/Reports/DayBook/Account.php', {
+    const rows = await answerOf(page, DAY_BOOK.report, {
       ANAME: `${BUSINESS_DATE}T12:00:00.000Z`,
     });
     const line = rows.find((row) => row.Vdate !== '')!;
     await entries(page).first().click();
-    const details = await detailsOf(page, '/Reports/DayBook/Voucherdetails.php', {
+    const details = await detailsOf(page, DAY_BOOK.details, {
       VoucherDetails: 'VoucherDetails',
       ItemNames1: line.VoucherNo!,
     });

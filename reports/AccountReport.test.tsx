@@ -14,7 +14,7 @@ import {
 import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../session/protocol';
 import { colors } from '../ui/theme';
 import { AccountReport } from './AccountReport';
-import { drawnTexts, settleList } from './testRows';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from './testRows';
 
 resetAppState();
 
@@ -55,16 +55,6 @@ async function choose(position: number) {
   await settle();
 }
 
-async function submit() {
-  fireEvent.press(screen.getByText('Submit', { exact: false }));
-  await settleList();
-}
-
-async function refresh() {
-  fireEvent.press(screen.getByLabelText('Refresh'));
-  await settleList();
-}
-
 async function renderReport(answers: Record<string, unknown> = {}) {
   const view = await renderScreen(AccountReport, {
     session: SIGNED_IN,
@@ -101,7 +91,7 @@ describe('the account report', () => {
   ])('refuses Submit %s and sends nothing', async (_case, positions) => {
     const { bodiesTo } = await renderReport();
     for (const position of positions) await choose(position);
-    await submit();
+    await pressSubmit();
     expect(screen.getByText('Please Select Ledger Name.')).toBeTruthy();
     expect(bodiesTo(ACCOUNT_REPORT.report)).toEqual([]);
     expect(ledgerPicker()).not.toBeNull();
@@ -110,7 +100,7 @@ describe('the account report', () => {
   it('sends the chosen ledger, hides the form and draws the heading block and coloured entries', async () => {
     const { bodiesTo } = await renderReport();
     await choose(2);
-    await submit();
+    await pressSubmit();
     expect(bodiesTo(ACCOUNT_REPORT.report)).toEqual([body({ ANAME: 'Cash' })]);
     expect(ledgerPicker()).toBeNull();
     expect(screen.queryByText('Submit', { exact: false })).toBeNull();
@@ -127,8 +117,8 @@ describe('the account report', () => {
   it('brings the form back on refresh with the ledger chosen last, keeping the rows and asking for no names', async () => {
     const { bodiesTo } = await renderReport();
     await choose(2);
-    await submit();
-    await refresh();
+    await pressSubmit();
+    await pressRefresh();
     expect(pickerShows().selected).toBe('Cash');
     expect(screen.getByText('Sales - counter')).toBeTruthy();
     expect(bodiesTo(ACCOUNT_REPORT.ledgers)).toHaveLength(1);
@@ -147,7 +137,7 @@ describe('the account report', () => {
       [ACCOUNT_REPORT.details]: { VoucherNo: 'CR/1', Narration1: 'Counter sales' },
     });
     await choose(2);
-    await submit();
+    await pressSubmit();
     fireEvent.press(screen.getByText('Sales - counter'));
     await settleList();
     expect(bodiesTo(ACCOUNT_REPORT.details)).toEqual([sent]);
@@ -166,7 +156,7 @@ describe('the account report', () => {
   ])('shows a details answer that is %s', async (_case, answer, message) => {
     await renderReport({ [ACCOUNT_REPORT.details]: answer });
     await choose(2);
-    await submit();
+    await pressSubmit();
     fireEvent.press(screen.getByText('Rent'));
     await settle();
     expect(screen.queryByText('Transaction Details')).toBeNull();
@@ -177,7 +167,7 @@ describe('the account report', () => {
   it('leaves only the column headings for an empty answer', async () => {
     await renderReport({ [ACCOUNT_REPORT.report]: [] });
     await choose(2);
-    await submit();
+    await pressSubmit();
     expect(ledgerPicker()).toBeNull();
     expect(screen.getByText('Balance')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual([
@@ -197,9 +187,9 @@ describe('the account report', () => {
     const answers = [STATEMENT, second];
     await renderReport({ [ACCOUNT_REPORT.report]: () => answers.shift() });
     await choose(2);
-    await submit();
-    await refresh();
-    await submit();
+    await pressSubmit();
+    await pressRefresh();
+    await pressSubmit();
     expect(ledgerPicker()).not.toBeNull();
     expect(screen.getByText('Sales - counter')).toBeTruthy();
     if (message) expect(screen.getByText(message)).toBeTruthy();
@@ -218,7 +208,7 @@ describe('the account report', () => {
       ],
     });
     await choose(2);
-    await submit();
+    await pressSubmit();
     expect(screen.queryByText('Sales - counter')).toBeNull();
     expect(screen.getByText('Rent')).toBeTruthy();
     expect(screen.getAllByText('Cash')).toHaveLength(1);
@@ -228,7 +218,7 @@ describe('the account report', () => {
     const second = { ...HEADING, LedgerName: 'Cash (second)' };
     await renderReport({ [ACCOUNT_REPORT.report]: [DEBIT, HEADING, CREDIT, second] });
     await choose(2);
-    await submit();
+    await pressSubmit();
     const order = ['Cash', 'Cash (second)', 'Debit / Credit', '02-04-2026', '03-04-2026'];
     expect(drawnTexts().filter((text) => order.includes(text))).toEqual(order);
   });
@@ -239,8 +229,8 @@ describe('the account report', () => {
     const pending = [first, second];
     await renderReport({ [ACCOUNT_REPORT.report]: () => pending.shift() });
     await choose(2);
-    await submit();
-    await submit();
+    await pressSubmit();
+    await pressSubmit();
     second.resolve([HEADING, CREDIT]);
     await settle();
     first.resolve([HEADING, DEBIT]);
@@ -254,10 +244,10 @@ describe('the account report', () => {
     const answers: unknown[] = [STATEMENT, later];
     await renderReport({ [ACCOUNT_REPORT.report]: () => answers.shift() });
     await choose(2);
-    await submit();
-    await refresh();
-    await submit();
-    await refresh();
+    await pressSubmit();
+    await pressRefresh();
+    await pressSubmit();
+    await pressRefresh();
     expect(ledgerPicker()).not.toBeNull();
     later.resolve(STATEMENT);
     await settle();

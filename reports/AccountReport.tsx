@@ -6,7 +6,7 @@ import { useAnswerOrder } from '../ui/latest';
 import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { ReportFrame, SubmitButton } from './ReportFrame';
+import { ReportFrame } from './ReportFrame';
 import { requestDetails, requestLedgerNames, submitReport, type ReportState } from './reportRequests';
 import type { ReportRow } from './rows';
 import { STATEMENT } from './variants';
@@ -47,25 +47,22 @@ export function AccountReport({ header }: ScreenProps) {
     void requestDetails(STATEMENT.details, row[STATEMENT.details.keyField]);
   }, []);
 
-  const form = state.showTheThing ? (
-    <>
-      <AppPicker
-        placeholder={PLACEHOLDER_OPTION}
-        items={state.Lname}
-        selectedValue={state.selected3}
-        onValueChange={onValueChange3}
-        accessibilityLabel="Ledger Name"
-      />
-      <SubmitButton onPress={userRegister} />
-    </>
-  ) : null;
-
   return (
     <ReportFrame
-      header={{ ...header, onRefresh: userRegister1 }}
-      form={form}
+      header={header}
+      state={state}
+      field={
+        <AppPicker
+          placeholder={PLACEHOLDER_OPTION}
+          items={state.Lname}
+          selectedValue={state.selected3}
+          onValueChange={onValueChange3}
+          accessibilityLabel="Ledger Name"
+        />
+      }
+      onSubmit={userRegister}
+      onRefresh={userRegister1}
       layout={STATEMENT.layout}
-      rows={state.data1}
       onTapEntry={SampleFunction1}
     />
   );

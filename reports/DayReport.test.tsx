@@ -8,7 +8,7 @@ import { noonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
-import { drawnTexts, settleList } from './testRows';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from './testRows';
 
 resetAppState();
 
@@ -90,6 +90,33 @@ type Case = {
   refreshEmptiesDay: boolean;
 };
 
+/** The sales and purchase registers differ only in the party's heading, the first width and the refresh. */
+function invoiceCase(
+  name: string,
+  Screen: ComponentType<ScreenProps>,
+  path: string,
+  party: string,
+  firstWidth: number,
+  refreshEmptiesDay: boolean,
+): Case {
+  return {
+    name,
+    Screen,
+    path,
+    rows: INVOICE_ROWS,
+    drawn: ['23-12-2026', 'InvNo', party, 'Amount', 'SI/1', ' Ravi Traders', ' 1250.00', 'Soap, Oil'].concat([
+      'SI/2',
+      'Lotus Stores',
+      ' -300.00',
+      'Return: Oil',
+    ]),
+    maroon: ['SI/2', 'Lotus Stores', ' -300.00'],
+    green: ['SI/1', ' Ravi Traders', ' 1250.00'],
+    widths: [firstWidth, undefined, 100],
+    refreshEmptiesDay,
+  };
+}
+
 const CASES: Case[] = [
   {
     name: 'Day Wise Stock',
@@ -115,54 +142,15 @@ const CASES: Case[] = [
     widths: [200, undefined, undefined],
     refreshEmptiesDay: false,
   },
-  {
-    name: 'Day Wise Sales',
-    Screen: SaleRegister,
-    path: DAY_REGISTERS.SaleRegister.report,
-    rows: INVOICE_ROWS,
-    drawn: [
-      '23-12-2026',
-      'InvNo',
-      'Customer',
-      'Amount',
-      'SI/1',
-      ' Ravi Traders',
-      ' 1250.00',
-      'Soap, Oil',
-      'SI/2',
-      'Lotus Stores',
-      ' -300.00',
-      'Return: Oil',
-    ],
-    maroon: ['SI/2', 'Lotus Stores', ' -300.00'],
-    green: ['SI/1', ' Ravi Traders', ' 1250.00'],
-    widths: [60, undefined, 100],
-    refreshEmptiesDay: false,
-  },
-  {
-    name: 'Day Wise Purchase',
-    Screen: PurchaseRegister,
-    path: DAY_REGISTERS.PurchaseRegister.report,
-    rows: INVOICE_ROWS,
-    drawn: [
-      '23-12-2026',
-      'InvNo',
-      'Supplier',
-      'Amount',
-      'SI/1',
-      ' Ravi Traders',
-      ' 1250.00',
-      'Soap, Oil',
-      'SI/2',
-      'Lotus Stores',
-      ' -300.00',
-      'Return: Oil',
-    ],
-    maroon: ['SI/2', 'Lotus Stores', ' -300.00'],
-    green: ['SI/1', ' Ravi Traders', ' 1250.00'],
-    widths: [100, undefined, 100],
-    refreshEmptiesDay: true,
-  },
+  invoiceCase('Day Wise Sales', SaleRegister, DAY_REGISTERS.SaleRegister.report, 'Customer', 60, false),
+  invoiceCase(
+    'Day Wise Purchase',
+    PurchaseRegister,
+    DAY_REGISTERS.PurchaseRegister.report,
+    'Supplier',
+    100,
+    true,
+  ),
   {
     name: 'DayBook Report',
     Screen: DayBook,
@@ -196,16 +184,6 @@ async function renderReport(Screen: ComponentType<ScreenProps>, answers: Record<
   return view;
 }
 
-async function submit() {
-  fireEvent.press(screen.getByText('Submit', { exact: false }));
-  await settleList();
-}
-
-async function refresh() {
-  fireEvent.press(screen.getByLabelText('Refresh'));
-  await settleList();
-}
-
 /** Picks a day in the phone's date dialog (at a local time of day, as the dialog gives it). */
 async function pickDay(local: Date) {
   openNative.mockResolvedValueOnce({ action: 'dateSetAction', timestamp: local.getTime(), utcOffset: 0 });
@@ -235,14 +213,14 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
     jest.useFakeTimers({ now: new Date(2026, 11, 23, 0, 30), doNotFake: [...REAL_TIMERS] });
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
     jest.setSystemTime(new Date(2026, 11, 24, 18, 0));
-    await submit();
+    await pressSubmit();
     expect(bodiesTo(path)).toEqual([body({ ANAME: '2026-12-23T12:00:00.000Z' })]);
   });
 
   it('sends the picked day, hides the form and draws the rows in their colours under headings of their widths', async () => {
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
     await pickDay(new Date(2026, 11, 20, 9, 41));
-    await submit();
+    await pressSubmit();
     expect(bodiesTo(path)).toEqual([body({ ANAME: noonUtc(2026, 11, 20).toISOString() })]);
     expect(screen.queryByLabelText('Select date')).toBeNull();
     expect(screen.queryByText('Submit', { exact: false })).toBeNull();
@@ -255,17 +233,17 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
   it(`${refreshEmptiesDay ? 'empties' : 'keeps'} the day on refresh, with a new date picker and the rows kept`, async () => {
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
     await pickDay(new Date(2026, 11, 20, 9, 41));
-    await submit();
-    await refresh();
+    await pressSubmit();
+    await pressRefresh();
     expect(screen.getByText('Select date')).toBeTruthy();
     expect(belowForm()).toEqual(drawn);
-    await submit();
+    await pressSubmit();
     if (refreshEmptiesDay) {
       expect(screen.getByText('Select Date.')).toBeTruthy();
       expect(bodiesTo(path)).toHaveLength(1);
       await pressDialogButton('OK');
       await pickDay(new Date(2026, 11, 21, 9, 41));
-      await submit();
+      await pressSubmit();
     }
     expect(bodiesTo(path)).toEqual([
       body({ ANAME: '2026-12-20T12:00:00.000Z' }),
@@ -275,7 +253,7 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
 
   it('leaves only the column headings for an empty answer', async () => {
     await renderReport(Screen, { [path]: [] });
-    await submit();
+    await pressSubmit();
     expect(screen.queryByLabelText('Select date')).toBeNull();
     expect(belowHeader()).toEqual(drawn.slice(1, 4));
   });
@@ -310,7 +288,7 @@ describe('rows of the day-wise reports', () => {
       await renderReport(Screen, {
         [path]: [{ Vdate: '', toDate: 'T', Date: 'D', ...key }, { Vdate: '23-12-2026' }, null, 'x'],
       });
-      await submit();
+      await pressSubmit();
       expect(screen.getAllByText(first, exactly)).toHaveLength(1);
       expect(screen.getAllByText(/^(T|D )$/, exactly)).toHaveLength(1);
     },
@@ -329,7 +307,7 @@ describe('tapping an entry', () => {
         LastSalDate: null,
       },
     });
-    await submit();
+    await pressSubmit();
     fireEvent.press(screen.getByText('Toiletries'));
     await settleList();
     expect(bodiesTo(DAY_REGISTERS.StockReports.details)).toEqual([
@@ -360,7 +338,7 @@ describe('tapping an entry', () => {
       [DAY_BOOK.report]: DAY_BOOK_ROWS,
       [DAY_BOOK.details]: { VoucherNo: 'CP/9', Narration1: 'December rent' },
     });
-    await submit();
+    await pressSubmit();
     fireEvent.press(screen.getByText(line));
     await settleList();
     expect(bodiesTo(DAY_BOOK.details)).toEqual([sent]);
@@ -372,7 +350,7 @@ describe('tapping an entry', () => {
     ['purchase', PurchaseRegister, DAY_REGISTERS.PurchaseRegister.report],
   ])('does nothing on the %s register', async (_case, Screen, path) => {
     const { sent } = await renderReport(Screen, { [path]: INVOICE_ROWS });
-    await submit();
+    await pressSubmit();
     fireEvent.press(screen.getByText('Soap, Oil'));
     await settleList();
     expect(sent).toHaveLength(1);

@@ -5,7 +5,7 @@ import { todayNoonUtc } from '../ui/day';
 import { useAnswerOrder } from '../ui/latest';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { ReportFrame, SubmitButton } from './ReportFrame';
+import { ReportFrame } from './ReportFrame';
 import { requestDetails, submitReport, type ReportState } from './reportRequests';
 import type { ReportRow } from './rows';
 import { DAY_REPORTS, type DayReportVariant } from './variants';
@@ -46,20 +46,14 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
     [details],
   );
 
-  // Not drawn while hidden, so the picker shown after a refresh is a new one, on "Select date".
-  const form = state.showTheThing ? (
-    <>
-      <DatePicker onDateChange={setDate} />
-      <SubmitButton onPress={userRegister} />
-    </>
-  ) : null;
-
   return (
     <ReportFrame
-      header={{ ...header, onRefresh: userRegister1 }}
-      form={form}
+      header={header}
+      state={state}
+      field={<DatePicker onDateChange={setDate} />}
+      onSubmit={userRegister}
+      onRefresh={userRegister1}
       layout={variant.layout}
-      rows={state.data1}
       onTapEntry={details ? SampleFunction1 : undefined}
     />
   );

@@ -15,6 +15,7 @@ import { Page } from '../ui/Page';
 import { Button } from '../ui/paper';
 import type { HeaderSpec } from '../ui/screen';
 import { colors } from '../ui/theme';
+import type { ReportState } from './reportRequests';
 import {
   cellWidths,
   cumulativeOffsets,
@@ -24,7 +25,6 @@ import {
   ENTRY_BOX,
   ENTRY_TEXT,
   isHeadingRow,
-  type Cell,
   type Column,
   type EntryCells,
   type HeadingLine,
@@ -34,10 +34,13 @@ import {
 
 type Props = {
   header: HeaderSpec;
-  /** The form; null while it is hidden, so it is not drawn at all. */
-  form: ReactNode;
+  /** The screen's rows and whether its form is shown. */
+  state: ReportState;
+  /** The form's field (a ledger picker or a date picker), drawn above "Submit ". */
+  field: ReactNode;
+  onSubmit: () => void;
+  onRefresh: () => void;
   layout: ReportLayout;
-  rows: readonly ReportRow[];
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
 };
@@ -55,7 +58,8 @@ type Entry = EntryCells & { key: string; row: ReportRow; height: number };
  * is worked out before it is drawn, so the list can place any entry at once and draws only those
  * near the screen, whatever the answer's length.
  */
-export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
+export function ReportFrame({ header, state, field, onSubmit, onRefresh, layout, onTapEntry }: Props) {
+  const rows = state.data1;
   const { width, fontScale } = useWindowDimensions();
   const [listWidth, setListWidth] = useState(width);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -82,25 +86,24 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
-    ({ item }) => (
-      <EntryBox
-        cells={item.cells}
-        line={item.line}
-        height={item.height}
-        columns={layout.columns}
-        row={item.row}
-        onTap={onTapEntry}
-      />
-    ),
+    ({ item }) => <EntryBox entry={item} columns={layout.columns} onTap={onTapEntry} />,
     [layout.columns, onTapEntry],
   );
 
   const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
 
+  // While hidden the form is not drawn at all, so a date picker shown after a refresh is a new one.
   const listHeader = (
     <View onLayout={onHeaderLayout}>
-      {form}
+      {state.showTheThing ? (
+        <>
+          {field}
+          <Button mode="contained" style={styles.submit} onPress={onSubmit}>
+            Submit{' '}
+          </Button>
+        </>
+      ) : null}
       {headings.map((row, index) => (
         <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
       ))}
@@ -110,19 +113,11 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
 
   if (drawsEveryEntry()) {
     return (
-      <Page header={header} scroll={false}>
+      <Page header={{ ...header, onRefresh }} scroll={false}>
         <ScrollView testID={LIST_TEST_ID} style={styles.list} onLayout={onListLayout}>
           {listHeader}
           {entries.map((item) => (
-            <EntryBox
-              key={item.key}
-              cells={item.cells}
-              line={item.line}
-              height={item.height}
-              columns={layout.columns}
-              row={item.row}
-              onTap={onTapEntry}
-            />
+            <EntryBox key={item.key} entry={item} columns={layout.columns} onTap={onTapEntry} />
           ))}
         </ScrollView>
       </Page>
@@ -130,7 +125,7 @@ export function ReportFrame({ header, form, layout, rows, onTapEntry }: Props) {
   }
 
   return (
-    <Page header={header} scroll={false}>
+    <Page header={{ ...header, onRefresh }} scroll={false}>
       <FlatList
         testID={LIST_TEST_ID}
         style={styles.list}
@@ -153,15 +148,6 @@ export const LIST_TEST_ID = 'report-list';
 export const ENTRY_TEST_ID = 'report-entry';
 
 const keyOf = (entry: Entry) => entry.key;
-
-/** The form's centred "Submit " button. */
-export function SubmitButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button mode="contained" style={styles.submit} onPress={onPress}>
-      Submit{' '}
-    </Button>
-  );
-}
 
 function HeadingBlock({ lines }: { lines: HeadingLine[] }) {
   return (
@@ -193,16 +179,10 @@ function ColumnHeadings({ columns }: { columns: readonly Column[] }) {
   );
 }
 
-type EntryProps = {
-  cells: readonly Cell[];
-  line: string;
-  height: number;
-  columns: readonly Column[];
-  row: ReportRow;
-  onTap?: (row: ReportRow) => void;
-};
+type EntryProps = { entry: Entry; columns: readonly Column[]; onTap?: (row: ReportRow) => void };
 
-const EntryBox = memo(function EntryBox({ cells, line, height, columns, row, onTap }: EntryProps) {
+const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryProps) {
+  const { cells, line, height, row } = entry;
   const body = (
     <>
       <View style={styles.cells}>

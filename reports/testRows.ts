@@ -1,5 +1,5 @@
 // Helpers for the report screens' tests.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { settle } from '../app/testSupport';
@@ -29,4 +29,14 @@ export function drawnTexts(): string[] {
   };
   walk(screen.toJSON());
   return texts;
+}
+
+export async function pressSubmit(): Promise<void> {
+  fireEvent.press(screen.getByText('Submit', { exact: false }));
+  await settleList();
+}
+
+export async function pressRefresh(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  await settleList();
 }
