@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dayFromText } from '../books/dates';
-import { parseAmount } from '../books/money';
+import { dayFromText, voucherDayRefusal } from '../books/dates';
+import { AMOUNT_RULE, parseAmount } from '../books/money';
 import type { VoucherType } from '../books';
 import { enteredByRefusal, post, type Request, savedSuccessfully, type Service } from './protocol';
 
@@ -45,35 +45,46 @@ const variants: readonly Variant[] = [
   },
 ];
 
+/** The voucher day: a cash voucher sent without a date is dated the business date; a bank voucher needs one. */
+function voucherDay(variant: Variant, { body, service }: Request): { day: string } | { refusal: string } {
+  const chosenDate = body.raw('chosenDate');
+  const businessDate = service.today();
+  if (chosenDate === undefined || chosenDate === null || chosenDate === '') {
+    return variant.banks ? { refusal: 'Voucher date cannot be blank' } : { day: businessDate };
+  }
+  const day = dayFromText(chosenDate, service.timeZone);
+  if (day === undefined) return { refusal: 'Voucher date is not valid' };
+  const refusal = voucherDayRefusal(day, businessDate);
+  return refusal ? { refusal } : { day };
+}
+
 function saveVoucher(variant: Variant, request: Request): string {
-  const { session, body, service } = request;
+  const { session, body } = request;
   const books = session.books;
   const refusal = enteredByRefusal(request, true);
   if (refusal) return refusal;
 
-  const chosenDate = body.raw('chosenDate');
-  const day =
-    chosenDate === undefined || chosenDate === null || chosenDate === ''
-      ? service.today()
-      : dayFromText(chosenDate, service.timeZone);
-  if (day === undefined) return 'Voucher date is not valid';
+  const dated = voucherDay(variant, request);
+  if ('refusal' in dated) return dated.refusal;
 
-  // The other side: the chosen bank, or the cash ledger. Only ledgers the pick lists offer are taken.
-  const contra = variant.banks
-    ? books.masters.findLedger(body.text('Bankname') ?? '')
-    : books.masters.cashLedger();
-  if (!contra || (variant.banks && contra.kind !== 'bank')) return 'Bank Name is not valid';
-  const account = books.masters.findLedger(body.text('Accountname') ?? '');
-  if (!account || account.kind !== null) return 'Account Name is not valid';
+  // The other side: the chosen bank, or the cash ledger. Only names the pick lists offer, as they offer them.
+  const bankName = body.text('Bankname') ?? '';
+  const contra = variant.banks ? books.masters.findLedger(bankName) : books.masters.cashLedger();
+  if (!contra || (variant.banks && (contra.kind !== 'bank' || contra.name !== bankName))) {
+    return 'Bank Name is not valid';
+  }
+  const accountName = body.text('Accountname') ?? '';
+  const account = books.masters.findLedger(accountName);
+  if (!account || account.kind !== null || account.name !== accountName) return 'Account Name is not valid';
 
   const amount = parseAmount(body.raw('Amount'));
-  if (amount === undefined) return 'Amount is not valid';
+  if (amount === undefined) return AMOUNT_RULE;
 
   const debit = variant.accountDebited ? account : contra;
   const credit = variant.accountDebited ? contra : account;
   books.postVoucher({
     type: variant.type,
-    day,
+    day: dated.day,
     narration: body.text('Remarks') ?? '',
     chequeNo: variant.banks ? (body.text('ChequeNo') ?? '') : undefined,
     enteredBy: session.user.email,
