@@ -1,15 +1,5 @@
 // The tests a voucher must pass before it is sent, in the order the user is told of them.
-
-/** One save test: when `refuses` holds, `message` is shown and nothing is sent. */
-export interface SaveRule<Record> {
-  refuses: (record: Record) => boolean;
-  message: string;
-}
-
-/** The first refusing rule's message, or undefined when every rule passes. */
-export function firstRefusal<Record>(record: Record, rules: readonly SaveRule<Record>[]): string | undefined {
-  return rules.find((rule) => rule.refuses(record))?.message;
-}
+import { firstRefusal, type SaveRule } from '../ui/form';
 
 /** An account picker whose first option stands for no account chosen, and the message that names it. */
 export interface AccountChoice {
