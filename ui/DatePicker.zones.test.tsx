@@ -3,7 +3,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+// The linter resolves both to the web file; jest takes the Android one for './DatePicker'.
+// eslint-disable-next-line import/no-duplicates
 import { DatePicker } from './DatePicker';
+// eslint-disable-next-line import/no-duplicates
 import { DatePicker as WebDatePicker } from './DatePicker.web';
 
 // Minutes behind UTC on 23 December, as Date#getTimezoneOffset gives them.
@@ -75,14 +78,12 @@ describe(`a phone in ${zone ?? 'the machine zone'}`, () => {
     (year, monthIndex, day, reported, shown) => {
       const onDateChange = jest.fn();
       render(<WebDatePicker onDateChange={onDateChange} />);
-      const value = reported.slice(0, 10);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const value = `${year}-${pad(monthIndex + 1)}-${pad(day)}`;
       fireEvent(screen.getByLabelText('Select date'), 'change', { target: { value } });
       expect((onDateChange.mock.calls[0]?.[0] as Date | undefined)?.toISOString()).toBe(reported);
       expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(screen.getByLabelText('Select date').props.value).toBe(value);
-      expect([year, monthIndex + 1, day].join('-')).toBe(
-        [Number(value.slice(0, 4)), Number(value.slice(5, 7)), Number(value.slice(8, 10))].join('-'),
-      );
     },
   );
 });
