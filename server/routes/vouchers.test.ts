@@ -1,4 +1,5 @@
 import { startTestService, type TestService } from '../testing';
+import { CommitTogether } from './vouchers';
 
 let service: TestService;
 beforeAll(async () => {
@@ -144,6 +145,37 @@ describe('voucher saves', () => {
       'JV/2026-27/0002',
       'JV/2027-28/0002',
     ]);
+  });
+
+  it('books each of many saves sent at once, once, numbered in turn', async () => {
+    const count = () =>
+      (
+        service.books.db.prepare("SELECT count(*) AS n FROM vouchers WHERE type = 'BR'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = count();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, n) =>
+        post('/Voucher/BankReciept/bankrecieptsave.php', {
+          ...base,
+          chosenDate: '2026-12-22T12:00:00.000Z',
+          Bankname: 'HDFC Bank',
+          Accountname: 'Asha Stores',
+          Amount: n % 10 === 9 ? 'refused' : `${n + 1}`,
+          Remarks: `at once ${n}`,
+          ChequeNo: String(n),
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer === 'Saved Successfully')).toHaveLength(36);
+    expect(count() - before).toBe(36);
+    const numbers = service.books.db
+      .prepare("SELECT number FROM vouchers WHERE type = 'BR' ORDER BY id")
+      .all()
+      .map((row) => (row as { number: string }).number);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(numbers.at(-1)).toBe(`BR/2026-27/${String(numbers.length).padStart(4, '0')}`);
   });
 
   it('keeps the remarks as typed and shows the cheque in the report lines', async () => {
@@ -335,5 +367,43 @@ describe('voucher saves', () => {
       await post(path, { ...base, chosenDate: '2026-12-20T12:00:00.000Z', Amount: '5', ...fields }),
     ).toBe(reason);
     expect(service.books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual(before);
+  });
+});
+
+describe('saves committed together', () => {
+  it('refuse one alone: the others of its commit are booked, and each learns its own outcome', async () => {
+    const together = new CommitTogether();
+    // The second fails inside its savepoint, after its number and its voucher row have been written.
+    const journal = (narration: string, credited: string) => () =>
+      service.books.postVoucher({
+        type: 'JV',
+        day: '2026-12-22',
+        narration,
+        enteredBy: service.email,
+        lines: [
+          { ledger: 'Asha Stores', debitPaise: 500 },
+          { ledger: credited, creditPaise: 500 },
+        ],
+      });
+    const outcomes = await Promise.allSettled([
+      together.run(service.books, journal('together 1', 'Office Rent')),
+      together.run(service.books, journal('together 2', 'No Such Ledger')),
+      together.run(service.books, journal('together 3', 'Office Rent')),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(outcomes[1]).toMatchObject({ reason: { message: 'Ledger not found: No Such Ledger' } });
+    const booked = service.books.db
+      .prepare("SELECT narration, number FROM vouchers WHERE narration LIKE 'together %' ORDER BY id")
+      .all() as { narration: string; number: string }[];
+    expect(booked.map((voucher) => voucher.narration)).toEqual(['together 1', 'together 3']);
+    const serials = booked.map((voucher) => Number(voucher.number.split('/')[2]));
+    expect(serials[1]).toBe((serials[0] ?? 0) + 1); // the refused one took no number
+    expect(
+      service.books.db
+        .prepare(
+          "SELECT count(*) AS n FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id WHERE v.narration = 'together 2'",
+        )
+        .get(),
+    ).toEqual({ n: 0 });
   });
 });

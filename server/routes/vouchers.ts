@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { dayFromText, voucherDayRefusal } from '../books/dates';
 import { AMOUNT_RULE, parseAmount } from '../books/money';
-import type { VoucherType } from '../books';
+import type { Books, VoucherType } from '../books';
 import { enteredByRefusal, post, type Request, savedSuccessfully, type Service } from './protocol';
 
 interface Variant {
@@ -58,7 +58,53 @@ function voucherDay(variant: Variant, { body, service }: Request): { day: string
   return refusal ? { refusal } : { day };
 }
 
-function saveVoucher(variant: Variant, request: Request): string {
+/**
+ * Saves that arrive together share one commit. Each is posted in its own savepoint inside one
+ * transaction, taken as the event loop turns, and each is answered once that transaction is on disk:
+ * a disk flush per batch rather than per save, while nothing is answered before it is durable. A save
+ * the books refuse rolls back alone; a commit that fails fails every save of its batch.
+ */
+export class CommitTogether {
+  private readonly pending = new Map<Books, { post: () => void; settle: (error?: unknown) => void }[]>();
+
+  run(books: Books, post: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let batch = this.pending.get(books);
+      if (!batch) {
+        batch = [];
+        this.pending.set(books, batch);
+        setImmediate(() => this.commit(books));
+      }
+      batch.push({ post, settle: (error) => (error === undefined ? resolve() : reject(error)) });
+    });
+  }
+
+  private commit(books: Books): void {
+    const batch = this.pending.get(books) ?? [];
+    this.pending.delete(books);
+    const refusals: unknown[] = [];
+    try {
+      books.transaction(() => {
+        for (const save of batch) {
+          try {
+            save.post();
+            refusals.push(undefined);
+          } catch (error) {
+            refusals.push(error ?? new Error('save failed'));
+          }
+        }
+      });
+    } catch (error) {
+      for (const save of batch) save.settle(error);
+      return;
+    }
+    batch.forEach((save, index) => save.settle(refusals[index]));
+  }
+}
+
+const commitTogether = new CommitTogether();
+
+async function saveVoucher(variant: Variant, request: Request): Promise<string> {
   const { session, body } = request;
   const books = session.books;
   const refusal = enteredByRefusal(request, true);
@@ -82,7 +128,7 @@ function saveVoucher(variant: Variant, request: Request): string {
 
   const debit = variant.accountDebited ? account : contra;
   const credit = variant.accountDebited ? contra : account;
-  books.postVoucher({
+  const voucher = {
     type: variant.type,
     day: dated.day,
     narration: body.text('Remarks') ?? '',
@@ -92,7 +138,8 @@ function saveVoucher(variant: Variant, request: Request): string {
       { ledger: debit.id, debitPaise: amount },
       { ledger: credit.id, creditPaise: amount },
     ],
-  });
+  };
+  await commitTogether.run(books, () => books.postVoucher(voucher));
   return savedSuccessfully;
 }
 
