@@ -5,12 +5,12 @@ import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
 import { confirmSave, SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
 import { Page } from '../ui/Page';
-import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { loadPickLists, sendVoucher } from './requests';
 import { BANK_FIRST_OPTION, bankRefusal } from './rules';
 import { BANK_PAYMENT, BANK_RECIEPT, type BankVariant } from './variants';
+import { VoucherPicker } from './VoucherPicker';
 
 type State = {
   chosenDate: Date | undefined;
@@ -23,8 +23,6 @@ type State = {
   data1: string[];
   data2: string[];
 };
-
-const BANK_OPTION = { label: BANK_FIRST_OPTION, value: BANK_FIRST_OPTION };
 
 function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankVariant }) {
   const [state, update, latest] = useRecord<State>(() => ({
@@ -91,16 +89,14 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   return (
     <Page header={header} scroll padded>
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
-      <AppPicker
-        accessibilityLabel={BANK_FIRST_OPTION}
-        placeholder={BANK_OPTION}
+      <VoucherPicker
+        firstOption={BANK_FIRST_OPTION}
         items={state.data1}
         selectedValue={state.selected2}
         onValueChange={onValueChange2}
       />
-      <AppPicker
-        accessibilityLabel={variant.firstOption}
-        placeholder={{ label: variant.firstOption, value: variant.firstOption }}
+      <VoucherPicker
+        firstOption={variant.firstOption}
         items={state.data2}
         selectedValue={state.selected3}
         onValueChange={onValueChange3}

@@ -5,12 +5,12 @@ import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
 import { Page } from '../ui/Page';
-import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { loadPickLists, sendVoucher } from './requests';
 import { cashRefusal } from './rules';
 import { CASH_PAYMENT, CASH_RECIEPT, type CashVariant } from './variants';
+import { VoucherPicker } from './VoucherPicker';
 
 type State = {
   chosenDate: Date | undefined;
@@ -75,9 +75,8 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   return (
     <Page header={header} scroll padded>
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
-      <AppPicker
-        accessibilityLabel={variant.firstOption}
-        placeholder={{ label: variant.firstOption, value: variant.firstOption }}
+      <VoucherPicker
+        firstOption={variant.firstOption}
         items={state.data1}
         selectedValue={state.selected2}
         onValueChange={onValueChange2}
