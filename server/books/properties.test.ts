@@ -59,7 +59,10 @@ async function freshCompany() {
 
 type Row = Record<string, string>;
 
-it('every voucher balances, every statement reconciles, every day book balances', async () => {
+/** The books take vouchers from the start of the business date's financial year up to that date. */
+const isOpen = (day: string) => day >= '2026-04-01' && day <= businessDate;
+
+it('every accepted voucher balances, every statement reconciles, every day book balances', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(voucherArbitrary, { minLength: 1, maxLength: 25 }), async (vouchers) => {
       const { books, dbname, email, alias } = await freshCompany();
@@ -75,8 +78,13 @@ it('every voucher balances, every statement reconciles, every day book balances'
           ChequeNo: '1',
           Alias: alias,
         });
-        expect(answer.json).toBe('Saved Successfully');
+        expect(answer.json).toBe(
+          isOpen(voucher.day)
+            ? 'Saved Successfully'
+            : 'Voucher date must be between 01-04-2026 and 23-12-2026',
+        );
       }
+      const accepted = vouchers.filter((voucher) => isOpen(voucher.day));
 
       const unbalanced = books.db
         .prepare(
@@ -84,7 +92,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
         )
         .all();
       expect(unbalanced).toEqual([]);
-      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: vouchers.length });
+      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: accepted.length });
 
       for (const ledger of ['Cash', ...accounts, ...banks]) {
         const rows = (
@@ -118,7 +126,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
         expect(balance).toBe(opening.o + raw.reduce((sum, line) => sum + line.net, 0));
       }
 
-      for (const day of new Set(vouchers.map((voucher) => voucher.day))) {
+      for (const day of new Set(accepted.map((voucher) => voucher.day))) {
         const rows = (
           await service.post('/Reports/DayBook/Account.php', {
             DBNAME: dbname,
@@ -126,7 +134,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
           })
         ).json as Row[];
         const entries = rows.slice(1);
-        expect(entries).toHaveLength(2 * vouchers.filter((voucher) => voucher.day === day).length);
+        expect(entries).toHaveLength(2 * accepted.filter((voucher) => voucher.day === day).length);
         const debits = entries.reduce((sum, row) => sum + paiseOf(row.Debit ?? ''), 0);
         const credits = entries.reduce((sum, row) => sum + paiseOf(row.Credit ?? ''), 0);
         expect(debits).toBe(credits);

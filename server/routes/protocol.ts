@@ -63,7 +63,7 @@ export interface Request {
   service: Service;
 }
 
-/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. */
+/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. `handle` may answer later. */
 export function post(
   app: FastifyInstance,
   service: Service,
@@ -76,7 +76,7 @@ export function post(
     const session = service.control.session(body.raw('DBNAME'), service.now());
     if (!session) return sendJson(reply, 200, withoutSession[kind]);
     try {
-      return sendJson(reply, 200, handle({ session, body, service }));
+      return sendJson(reply, 200, await handle({ session, body, service }));
     } catch (error) {
       if (kind === 'save' && error instanceof BooksError) return sendJson(reply, 200, error.message);
       throw error;
