@@ -14,7 +14,8 @@ import {
 import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../session/protocol';
 import { colors } from '../ui/theme';
 import { AccountReport } from './AccountReport';
-import { drawnTexts, pressRefresh, pressSubmit, settleList } from './testRows';
+import { chooseOption, shownOptions } from '../app/formTestActions';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
 
 resetAppState();
 
@@ -42,17 +43,10 @@ const body = (fields: Record<string, unknown>) => JSON.stringify({ DBNAME: SIGNE
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text, exactly).props.style).color;
 const ledgerPicker = () => screen.queryByLabelText('Ledger Name');
 
-/** The picker's option labels and the one it shows. */
-function pickerShows() {
-  const picker = screen.getByLabelText('Ledger Name');
-  const items: { label: string }[] = picker.props.items;
-  return { labels: items.map((item) => item.label), selected: items[picker.props.selected]?.label };
-}
-
-/** Chooses the option at `position` (0 is "Select Ledger Name"). */
-async function choose(position: number) {
-  fireEvent(screen.getByLabelText('Ledger Name'), 'select', { nativeEvent: { position } });
-  await settle();
+/** Chooses a ledger in the picker ("Select Ledger Name" included). */
+async function chooseLedger(label: string) {
+  chooseOption('Ledger Name', label);
+  await settleList();
 }
 
 async function renderReport(answers: Record<string, unknown> = {}) {
@@ -68,7 +62,7 @@ describe('the account report', () => {
   it('asks once for the ledger names and offers them after the placeholder', async () => {
     const { bodiesTo } = await renderReport();
     expect(bodiesTo(ACCOUNT_REPORT.ledgers)).toEqual([body({ GNAME: 'GNAME' })]);
-    expect(pickerShows()).toEqual({
+    expect(shownOptions('Ledger Name')).toEqual({
       labels: ['Select Ledger Name', 'Bank', 'Cash'],
       selected: 'Select Ledger Name',
     });
@@ -82,15 +76,15 @@ describe('the account report', () => {
     ['a failed request', new Error('no connection'), ['Select Ledger Name']],
   ])('takes a ledger-name answer that is %s as the pickers do', async (_case, answer, labels) => {
     await renderReport({ [ACCOUNT_REPORT.ledgers]: answer });
-    expect(pickerShows().labels).toEqual(labels);
+    expect(shownOptions('Ledger Name').labels).toEqual(labels);
   });
 
   it.each([
     ['before any ledger is chosen', []],
-    ['after the placeholder is chosen again', [2, 0]],
-  ])('refuses Submit %s and sends nothing', async (_case, positions) => {
+    ['after the placeholder is chosen again', ['Cash', 'Select Ledger Name']],
+  ])('refuses Submit %s and sends nothing', async (_case, labels) => {
     const { bodiesTo } = await renderReport();
-    for (const position of positions) await choose(position);
+    for (const label of labels) await chooseLedger(label);
     await pressSubmit();
     expect(screen.getByText('Please Select Ledger Name.')).toBeTruthy();
     expect(bodiesTo(ACCOUNT_REPORT.report)).toEqual([]);
@@ -99,7 +93,7 @@ describe('the account report', () => {
 
   it('sends the chosen ledger, hides the form and draws the heading block and coloured entries', async () => {
     const { bodiesTo } = await renderReport();
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     expect(bodiesTo(ACCOUNT_REPORT.report)).toEqual([body({ ANAME: 'Cash' })]);
     expect(ledgerPicker()).toBeNull();
@@ -116,10 +110,10 @@ describe('the account report', () => {
 
   it('brings the form back on refresh with the ledger chosen last, keeping the rows and asking for no names', async () => {
     const { bodiesTo } = await renderReport();
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     await pressRefresh();
-    expect(pickerShows().selected).toBe('Cash');
+    expect(shownOptions('Ledger Name').selected).toBe('Cash');
     expect(screen.getByText('Sales - counter')).toBeTruthy();
     expect(bodiesTo(ACCOUNT_REPORT.ledgers)).toHaveLength(1);
   });
@@ -136,7 +130,7 @@ describe('the account report', () => {
       [ACCOUNT_REPORT.report]: [HEADING, entry],
       [ACCOUNT_REPORT.details]: { VoucherNo: 'CR/1', Narration1: 'Counter sales' },
     });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     fireEvent.press(screen.getByText('Sales - counter'));
     await settleList();
@@ -155,7 +149,7 @@ describe('the account report', () => {
     ['a failed request, as nothing', new Error('no connection'), undefined],
   ])('shows a details answer that is %s', async (_case, answer, message) => {
     await renderReport({ [ACCOUNT_REPORT.details]: answer });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     fireEvent.press(screen.getByText('Rent'));
     await settle();
@@ -166,7 +160,7 @@ describe('the account report', () => {
 
   it('leaves only the column headings for an empty answer', async () => {
     await renderReport({ [ACCOUNT_REPORT.report]: [] });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     expect(ledgerPicker()).toBeNull();
     expect(screen.getByText('Balance')).toBeTruthy();
@@ -186,7 +180,7 @@ describe('the account report', () => {
   ])('survives a second report answer that is %s', async (_case, second, message) => {
     const answers = [STATEMENT, second];
     await renderReport({ [ACCOUNT_REPORT.report]: () => answers.shift() });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     await pressRefresh();
     await pressSubmit();
@@ -207,7 +201,7 @@ describe('the account report', () => {
         CREDIT,
       ],
     });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     expect(screen.queryByText('Sales - counter')).toBeNull();
     expect(screen.getByText('Rent')).toBeTruthy();
@@ -217,7 +211,7 @@ describe('the account report', () => {
   it('draws every heading row above the column headings, in answer order', async () => {
     const second = { ...HEADING, LedgerName: 'Cash (second)' };
     await renderReport({ [ACCOUNT_REPORT.report]: [DEBIT, HEADING, CREDIT, second] });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     const order = ['Cash', 'Cash (second)', 'Debit / Credit', '02-04-2026', '03-04-2026'];
     expect(drawnTexts().filter((text) => order.includes(text))).toEqual(order);
@@ -228,7 +222,7 @@ describe('the account report', () => {
     const second = deferred();
     const pending = [first, second];
     await renderReport({ [ACCOUNT_REPORT.report]: () => pending.shift() });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     await pressSubmit();
     second.resolve([HEADING, CREDIT]);
@@ -243,7 +237,7 @@ describe('the account report', () => {
     const later = deferred();
     const answers: unknown[] = [STATEMENT, later];
     await renderReport({ [ACCOUNT_REPORT.report]: () => answers.shift() });
-    await choose(2);
+    await chooseLedger('Cash');
     await pressSubmit();
     await pressRefresh();
     await pressSubmit();

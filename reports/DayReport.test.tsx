@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,14 +8,10 @@ import { noonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
-import { drawnTexts, pressRefresh, pressSubmit, settleList } from './testRows';
+import { pickDay } from '../app/formTestActions';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
 
 resetAppState();
-
-// The phone's date dialog, as mocked in jest.setup.ts.
-const openNative = jest.requireMock<{ default: { open: jest.Mock } }>(
-  '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
-).default.open;
 
 // Only the clock is faked: the answers and the list still run on real timers.
 const REAL_TIMERS = [
@@ -184,12 +180,6 @@ async function renderReport(Screen: ComponentType<ScreenProps>, answers: Record<
   return view;
 }
 
-/** Picks a day in the phone's date dialog (at a local time of day, as the dialog gives it). */
-async function pickDay(local: Date) {
-  openNative.mockResolvedValueOnce({ action: 'dateSetAction', timestamp: local.getTime(), utcOffset: 0 });
-  await act(async () => fireEvent.press(screen.getByLabelText('Select date')));
-}
-
 /** The texts drawn below the header bar (its title, then the refresh glyph). */
 const belowHeader = () => {
   const texts = drawnTexts();
@@ -219,7 +209,7 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
 
   it('sends the picked day, hides the form and draws the rows in their colours under headings of their widths', async () => {
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
-    await pickDay(new Date(2026, 11, 20, 9, 41));
+    await pickDay('Select date', 2026, 11, 20);
     await pressSubmit();
     expect(bodiesTo(path)).toEqual([body({ ANAME: noonUtc(2026, 11, 20).toISOString() })]);
     expect(screen.queryByLabelText('Select date')).toBeNull();
@@ -232,7 +222,7 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
 
   it(`${refreshEmptiesDay ? 'empties' : 'keeps'} the day on refresh, with a new date picker and the rows kept`, async () => {
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
-    await pickDay(new Date(2026, 11, 20, 9, 41));
+    await pickDay('Select date', 2026, 11, 20);
     await pressSubmit();
     await pressRefresh();
     expect(screen.getByText('Select date')).toBeTruthy();
@@ -242,7 +232,7 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
       expect(screen.getByText('Select Date.')).toBeTruthy();
       expect(bodiesTo(path)).toHaveLength(1);
       await pressDialogButton('OK');
-      await pickDay(new Date(2026, 11, 21, 9, 41));
+      await pickDay('Select date', 2026, 11, 21);
       await pressSubmit();
     }
     expect(bodiesTo(path)).toEqual([

@@ -9,7 +9,7 @@ import {
   signInToDashboard,
 } from '../app/testSupport';
 import { ACCOUNT_REPORT, DAY_BOOK, LOGIN_PATH } from '../session/protocol';
-import { settleList } from './testRows';
+import { settleList } from '../app/reportTestActions';
 
 resetAppState();
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { settle } from '../app/testSupport';
+import { settle } from './testSupport';
 
 /**
  * Lets answers complete, then the list's own deferred redrawing (it batches its updates for 50 ms),
