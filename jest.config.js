@@ -27,7 +27,11 @@ module.exports = {
       displayName: `phone in ${timeZone}`,
       testEnvironment: '<rootDir>/jest.zone-environment.js',
       testEnvironmentOptions: { timeZone },
-      testMatch: ['<rootDir>/ui/day.test.ts', '<rootDir>/ui/DatePicker*.test.tsx'],
+      testMatch: [
+        '<rootDir>/ui/day.test.ts',
+        '<rootDir>/ui/DatePicker*.test.tsx',
+        '<rootDir>/reports/firstDay.test.tsx',
+      ],
     })),
     {
       displayName: 'server',

@@ -13,26 +13,6 @@ import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/report
 
 resetAppState();
 
-// Only the clock is faked: the answers and the list still run on real timers.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'nextTick',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-] as const;
-
-afterEach(() => jest.useRealTimers());
-
 const body = (fields: Record<string, unknown>) => JSON.stringify({ DBNAME: SIGNED_IN.DBNAME, ...fields });
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text, exactly).props.style).color;
 
@@ -199,14 +179,6 @@ const columnWidth = (heading: string) => {
 };
 
 describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, widths, refreshEmptiesDay }) => {
-  it('starts on the phone’s calendar day at creation, carried as 12:00 UTC, whenever Submit is pressed', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 23, 0, 30), doNotFake: [...REAL_TIMERS] });
-    const { bodiesTo } = await renderReport(Screen, { [path]: rows });
-    jest.setSystemTime(new Date(2026, 11, 24, 18, 0));
-    await pressSubmit();
-    expect(bodiesTo(path)).toEqual([body({ ANAME: '2026-12-23T12:00:00.000Z' })]);
-  });
-
   it('sends the picked day, hides the form and draws the rows in their colours under headings of their widths', async () => {
     const { bodiesTo } = await renderReport(Screen, { [path]: rows });
     await pickDay('Select date', 2026, 11, 20);
