@@ -179,18 +179,22 @@ export function cellWidths(columns: readonly Column[], innerWidth: number): numb
 }
 
 // Widths in em that are at least those of the sans-serif faces the app is drawn in (Roboto, Arial,
-// Helvetica, DejaVu Sans), so a count made with them never falls short of the lines drawn. Looked up
-// by character code: the rule runs over every entry of an answer before the first is drawn.
-const SPACE_EM = 0.34;
+// Helvetica and DejaVu Sans, the widest of them), each rounded up, so a count made with them never
+// falls short of the lines drawn. Looked up by character code: the rule runs over every entry of an
+// answer before the first is drawn.
+const SPACE_EM = 0.33;
 const WIDE_EM = 1.05; // beyond ASCII: wide enough for accented letters and most symbols
 const ASCII_EM = (() => {
-  const table = new Array<number>(128).fill(0.66); // printable ASCII: lower case, digits, signs
+  const table = new Array<number>(128).fill(0.65); // the rest of printable ASCII: lower case, digits, signs
   const set = (chars: string, em: number) => {
     for (const char of chars) table[char.charCodeAt(0)] = em;
   };
-  set("ijlI.,:;'|!()[]`", 0.4);
-  set('ABCDEFGHIJKLNOPQRSTUVXYZ&', 0.8);
-  set('mwMW@%', 1.02);
+  set(".,:;'|", 0.35);
+  set('ijlI', 0.31);
+  set('frt!()[]-/\\', 0.43);
+  set('ABCDEFGHKLNOPQRSTUVXYZ&', 0.8);
+  set('M#+=<>^~', 0.87);
+  set('mwW%@', 1.02);
   table[32] = SPACE_EM;
   return table;
 })();
