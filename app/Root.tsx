@@ -1,16 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
 
 /** The app: the toolkit's stock theme, the dialogs, and the navigators from the route table. */
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
           <NavigationContainer>
@@ -19,10 +18,6 @@ export default function Root() {
           <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
