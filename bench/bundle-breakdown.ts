@@ -73,8 +73,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   let previous: number | null = null;
   for (const [at, module] of modules.entries()) {
     for (const [owner, length] of module.mapped) add(map.sources[owner] ?? '?', length);
-    const largest = [...module.mapped].sort(([, a], [, b]) => b - a)[0]?.[0];
-    const own = at === 0 ? null : (largest ?? (previous === null ? null : previous + 1));
+    const largest: number | undefined = [...module.mapped].sort(([, a], [, b]) => b - a)[0]?.[0];
+    const own: number | null = at === 0 ? null : (largest ?? (previous === null ? null : previous + 1));
     add(own === null ? '(bundle prelude and start)' : (map.sources[own] ?? '?'), module.unmapped);
     if (own !== null) previous = own;
   }
@@ -83,9 +83,11 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
 
 /** A package's name from a source path inside node_modules; the app's top folder otherwise. */
 export function ownerOf(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source.replace(/.*node_modules\//, 'node_modules/'));
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(
+    source.replace(/.*node_modules\//, 'node_modules/'),
+  );
   if (match?.[1]) return match[1];
-  const relative = source.replace(/^\//, "");
+  const relative = source.replace(/^\//, '');
   const top = relative.split('/')[0] ?? relative;
   return relative.includes('/') ? `${top}/` : relative;
 }
@@ -117,7 +119,9 @@ function main(): void {
     const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as SourceMap;
     const raw = Buffer.from(code);
     const brotli = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    console.log(`${bundle}: ${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`);
+    console.log(
+      `${bundle}: ${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`,
+    );
 
     const bySource = bytesBySource(code, map);
     const focus = option('--package');
@@ -133,7 +137,8 @@ function main(): void {
       console.log(`${kb(bytes)} ${((100 * bytes) / raw.length).toFixed(1).padStart(5)} %  ${name}`);
     }
     const rest = sorted.slice(shown.length).reduce((sum, [, bytes]) => sum + bytes, 0);
-    if (rest > 0) console.log(`${kb(rest)} ${((100 * rest) / raw.length).toFixed(1).padStart(5)} %  (the rest)`);
+    if (rest > 0)
+      console.log(`${kb(rest)} ${((100 * rest) / raw.length).toFixed(1).padStart(5)} %  (the rest)`);
   } finally {
     if (given === undefined) rmSync(dist, { recursive: true, force: true });
   }

@@ -1,12 +1,11 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import { resolve } from 'node:path';
 
 import { SignInThrottle } from './control/auth';
 import { businessDay } from './books/dates';
 import { Control } from './control/control';
+import { registerDelivery } from './delivery';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
 import { sendJson, type Service } from './routes/protocol';
@@ -113,8 +112,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const routes = [loginRoutes, itemMasterRoutes, ledgerMasterRoutes, voucherRoutes, reportRoutes];
   for (const register of routes) register(app, service);
 
-  if (options.webRoot) {
-    app.register(fastifyStatic, { root: resolve(options.webRoot), prefix: '/' });
-  }
+  registerDelivery(app, options.webRoot);
   return app;
 }
