@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
+import { MD3LightTheme, PaperProvider } from '../ui/paper';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
 

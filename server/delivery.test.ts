@@ -28,7 +28,7 @@ beforeAll(async () => {
   for (const [path, content] of [
     ['index.html', PAGE],
     [BUNDLE_PATH, BUNDLE],
-  ]) {
+  ] as const) {
     writeBuildFile(path, content);
     writeBuildFile(`${path}.br`, brotliCompressSync(content));
     writeBuildFile(`${path}.gz`, gzipSync(content));
