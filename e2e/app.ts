@@ -69,3 +69,23 @@ export async function sideMenuEntries(page: Page): Promise<(string | null)[]> {
 export function storedSession(page: Page): Promise<(string | null)[]> {
   return page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), [...SESSION_KEYS]);
 }
+
+// Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
+// the screen it opens, and that screen's back button returns to the menu.
+export const SECTION_MENUS = [
+  {
+    entry: 'Master',
+    title: 'Master',
+    tiles: ['Ledger Master', 'Ledger Details', 'Item Master', 'Item Details'],
+  },
+  {
+    entry: 'Account',
+    title: 'Account',
+    tiles: ['Bank Payment', 'Bank Reciept', 'Cash Payment', 'Cash Reciept'],
+  },
+  {
+    entry: 'Reports',
+    title: 'Report',
+    tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
+  },
+];

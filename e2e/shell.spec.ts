@@ -12,6 +12,7 @@ import {
   storedSession,
   submitSignIn,
   visibleText,
+  SECTION_MENUS,
   SESSION_KEYS,
 } from './app';
 import { expect, test } from './fixtures';
@@ -119,26 +120,6 @@ test.describe('side menu', () => {
     await expect(heading(page, 'Report')).toBeVisible();
   });
 });
-
-// Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
-// the screen it opens, and that screen's back button returns to the menu.
-const SECTION_MENUS = [
-  {
-    entry: 'Master',
-    title: 'Master',
-    tiles: ['Ledger Master', 'Ledger Details', 'Item Master', 'Item Details'],
-  },
-  {
-    entry: 'Account',
-    title: 'Account',
-    tiles: ['Bank Payment', 'Bank Reciept', 'Cash Payment', 'Cash Reciept'],
-  },
-  {
-    entry: 'Reports',
-    title: 'Report',
-    tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
-  },
-];
 
 test.describe('section menus', () => {
   for (const menu of SECTION_MENUS) {

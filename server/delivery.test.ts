@@ -1,5 +1,4 @@
 import type { InjectOptions } from 'fastify';
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,8 +7,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { acceptsGzip, GZIP_JSON_FROM, IMMUTABLE, REVALIDATE } from './delivery';
 import { startTestService, type TestService } from './testing';
 
-const RESET = 'html, body { height: 100%; }';
-const PAGE = `<!doctype html><html><head><style id="reset">${RESET}</style></head><body>ORVA-TEP</body></html>`;
+const PAGE =
+  '<!doctype html><html><head><style>html, body { height: 100%; }</style></head><body>ORVA-TEP</body></html>';
 const BUNDLE = `var app = "${'the app '.repeat(400)}";`;
 const BUNDLE_PATH = '_expo/static/js/web/index-0bbe73ff5972832684d6631aa8b98db7.js';
 const PICTURE_PATH = 'assets/assets/orva.162bf107fd17e594ed4f07afad392800.png';
@@ -93,20 +92,13 @@ describe('the web build', () => {
     expect((await get(`/${PICTURE_PATH}`)).headers['cache-control']).toBe(IMMUTABLE);
   });
 
-  it('gives the page a policy of this origin only, never framed, allowing its own inline style by hash', async () => {
+  it('gives the page a policy of this origin only, never framed, and no referrer', async () => {
     const reply = await get('/');
     const policy = String(reply.headers['content-security-policy'])
       .split(';')
       .map((rule) => rule.trim());
-    const resetHash = `'sha256-${createHash('sha256').update(RESET).digest('base64')}'`;
-    expect(policy).toEqual(
-      expect.arrayContaining([
-        "default-src 'self'",
-        "frame-ancestors 'none'",
-        `style-src 'self' ${resetHash}`,
-      ]),
-    );
-    expect(policy.some((rule) => rule.includes('unsafe'))).toBe(false);
+    expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "frame-ancestors 'none'"]));
+    expect(policy.filter((rule) => rule.includes('unsafe'))).toEqual(["style-src 'self' 'unsafe-inline'"]);
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
     expect((await get(`/${BUNDLE_PATH}`)).headers['content-security-policy']).toBeUndefined();
   });

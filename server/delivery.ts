@@ -2,9 +2,7 @@
 // answers gzipped for a client that takes gzip, and the security headers.
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { basename, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
@@ -42,29 +40,21 @@ export function acceptsGzip(header: string | undefined): boolean {
   return (named ?? weights.get('*') ?? 0) > 0;
 }
 
-/** The `'sha256-…'` sources for the page's inline `<style>` blocks (the exported page holds its reset). */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    ([, css = '']) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
-  );
-}
-
 /**
- * The page's policy: everything from this origin only, never framed. The only inline content is the
- * page's own style reset, allowed by its hash; react-native-web and the font loader add their rules
- * through the style sheet's interface, which the policy leaves alone.
+ * The page's policy: everything from this origin only, never framed, no plug-ins, no other base
+ * address. Styles may be inline: the exported page holds its style reset inline, and react-native-web
+ * and the font loader write their rules into style elements they add at run time (the browser test
+ * finds no broken rule while every screen is opened). Scripts come from this origin only.
  */
-export function contentSecurityPolicy(styleHashes: string[]): string {
-  return [
-    "default-src 'self'",
-    `style-src 'self' ${styleHashes.join(' ')}`.trim(),
-    "img-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 function addVary(reply: FastifyReply, field: string): void {
   const vary = reply.getHeader('vary');
@@ -80,7 +70,7 @@ function isJson(reply: FastifyReply): boolean {
 }
 
 /** The answer's headers that the web build's files carry, by the file sent (its `.br`/`.gz` copy too). */
-function fileHeaders(root: string, policy: string) {
+function fileHeaders(root: string) {
   return (response: SetHeadersResponse, path: string): void => {
     const file = relative(root, path)
       .split(sep)
@@ -89,7 +79,7 @@ function fileHeaders(root: string, policy: string) {
     response.setHeader('cache-control', isHashed(file) ? IMMUTABLE : REVALIDATE);
     response.setHeader('vary', 'Accept-Encoding');
     if (file.endsWith('.html')) {
-      response.setHeader('content-security-policy', policy);
+      response.setHeader('content-security-policy', CONTENT_SECURITY_POLICY);
       response.setHeader('referrer-policy', 'no-referrer');
     }
   };
@@ -109,15 +99,11 @@ export function registerDelivery(app: FastifyInstance, webRoot: string | undefin
 
   if (webRoot === undefined) return;
   const root = resolve(webRoot);
-  const index = join(root, 'index.html');
-  const policy = contentSecurityPolicy(
-    existsSync(index) ? inlineStyleHashes(readFileSync(index, 'utf8')) : [],
-  );
   app.register(fastifyStatic, {
     root,
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: fileHeaders(root, policy),
+    setHeaders: fileHeaders(root),
   });
 }
