@@ -19,4 +19,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: ICON_STUB }
     : context.resolveRequest(context, moduleName, platform);
 
+// A module runs when first used rather than when the bundle starts: the sign-in screen no longer waits
+// for every other screen's modules to run (React Native's own template does the same).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,27 +1,8 @@
 // Browser tests: Debian's Chromium (never a downloaded one) against the reference back end, which the
 // global setup starts on a free loopback port and which serves the web export in dist/.
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error(
-    'Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH (scripts/ensure-chromium.sh)',
-  );
-}
-
-const runningAsRoot = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,17 +25,6 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        // Containers often give /dev/shm only 64 MB, too little for a renderer.
-        '--disable-dev-shm-usage',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });
