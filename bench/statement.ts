@@ -1,12 +1,15 @@
-// Prints how long the account statement of the large seed's busiest ledger takes, and how many voucher
-// saves per second the service takes over HTTP on loopback.
+// Prints how long the account statement of the large seed's busiest ledger takes (as it is, and gzipped
+// for a client that takes gzip), and how many voucher saves per second the service takes over HTTP on
+// loopback.
 // Run: npm run bench:statement   (BENCH_DATA_DIR=<folder> keeps the seeded folder and reuses it next time)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../server/app';
 import { Control } from '../server/control/control';
+import { JSON_GZIP_LEVEL } from '../server/delivery';
 import { businessDateOf, seedDemo } from '../server/seed';
 
 const BUSINESS_DATE = '2026-12-23';
@@ -71,27 +74,42 @@ async function main(): Promise<void> {
   // A session opened directly: the bench measures the books, not the password hash.
   const DBNAME = control.openSession(user.id, Date.now());
 
-  const times: number[] = [];
-  let rows = 0;
-  let bytes = 0;
-  for (let run = -2; run < STATEMENT_RUNS; run++) {
-    const started = performance.now();
-    const reply = await app.inject({
+  const statement = (headers: Record<string, string>) =>
+    app.inject({
       method: 'POST',
       url: '/Reports/AccountReport/Account.php',
+      headers,
       payload: { DBNAME, ANAME: busiest.name },
     });
-    const elapsed = performance.now() - started;
-    if (run < 0) continue; // warming up
-    times.push(elapsed);
-    rows = (reply.json() as unknown[]).length;
-    bytes = reply.body.length;
-  }
+  /** Median and extremes of STATEMENT_RUNS statements, after two to warm up, and the last answer. */
+  const timeStatements = async (headers: Record<string, string>) => {
+    const times: number[] = [];
+    let reply = await statement(headers);
+    for (let run = -2; run < STATEMENT_RUNS; run++) {
+      const started = performance.now();
+      reply = await statement(headers);
+      if (run >= 0) times.push(performance.now() - started);
+    }
+    return { times, reply };
+  };
+  const summary = (times: number[]) =>
+    `median ${ms(median(times))}, fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))} over ${STATEMENT_RUNS} runs (inject)`;
+
+  const plain = await timeStatements({});
+  const rows = (plain.reply.json() as unknown[]).length;
+  const bytes = plain.reply.rawPayload.length;
   console.log(
     `account statement of "${busiest.name}" (${busiest.lines} lines in all, ${rows} rows, ${(bytes / 1024).toFixed(0)} KB):`,
   );
+  console.log(`  ${summary(plain.times)}`);
+  const packed = await timeStatements({ 'accept-encoding': 'gzip, deflate, br' });
+  const gzipTimes = Array.from({ length: STATEMENT_RUNS }, () => {
+    const started = performance.now();
+    gzipSync(plain.reply.rawPayload, { level: JSON_GZIP_LEVEL });
+    return performance.now() - started;
+  });
   console.log(
-    `  median ${ms(median(times))}, fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))} over ${STATEMENT_RUNS} runs (inject)`,
+    `  gzipped (level ${JSON_GZIP_LEVEL}) for a client that takes it: ${(packed.reply.rawPayload.length / 1024).toFixed(0)} KB, ${summary(packed.times)}; the gzip alone ${ms(median(gzipTimes))} (median)`,
   );
 
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
