@@ -1,7 +1,9 @@
-// Metro as Expo sets it up, with one change: the icon sets that react-native-paper's default icon tries
-// to `require` resolve to a stub. Metro bundles every `require` it sees, and the MaterialCommunityIcons
-// glyph map (about 180 KB of script) and its font (1.3 MB) would ship although the app draws Ionicons:
-// Paper's icon setting points at Ionicons (app/Root.tsx).
+// Metro as Expo sets it up, with three changes that keep the bundle small and its start quick.
+//
+// The icon sets that react-native-paper's default icon tries to `require` resolve to a stub. Metro
+// bundles every `require` it sees, and the MaterialCommunityIcons glyph map (about 180 KB of script) and
+// its font (1.3 MB) would ship although the app draws Ionicons: Paper's icon setting points at Ionicons
+// (app/Root.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -14,10 +16,22 @@ const PAPER_ICON_FALLBACKS = new Set([
 ]);
 const ICON_STUB = path.join(__dirname, 'ui', 'paperIconStub.tsx');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_FALLBACKS.has(moduleName)
-    ? { type: 'sourceFile', filePath: ICON_STUB }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web the stack's cards take one export of react-native through a module that imports all of it
+// (`import * as ReactNative`), which keeps the whole of react-native-web in the bundle.
+const STACK_CARD = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'stackInteractionManager.web.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_FALLBACKS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_STUB };
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.endsWith(STACK_CARD)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // A module runs when first used rather than when the bundle starts: the sign-in screen no longer waits
 // for every other screen's modules to run (React Native's own template does the same).
