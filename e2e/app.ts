@@ -70,9 +70,11 @@ export function storedSession(page: Page): Promise<(string | null)[]> {
   return page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), [...SESSION_KEYS]);
 }
 
+export type SectionMenu = { entry: string; title: string; tiles: string[] };
+
 // Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
 // the screen it opens, and that screen's back button returns to the menu.
-export const SECTION_MENUS = [
+export const SECTION_MENUS: readonly SectionMenu[] = [
   {
     entry: 'Master',
     title: 'Master',
@@ -89,3 +91,16 @@ export const SECTION_MENUS = [
     tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
   },
 ];
+
+/** From any screen with a menu button to a section menu, through the side menu. */
+export async function openSectionMenu(page: Page, menu: Pick<SectionMenu, 'entry' | 'title'>): Promise<void> {
+  await openSideMenu(page);
+  await button(page, menu.entry).click();
+  await expect(heading(page, menu.title)).toBeVisible();
+}
+
+/** From a section menu, opens one of its tiles' screens. */
+export async function openTile(page: Page, tile: string): Promise<void> {
+  await button(page, tile).click();
+  await expect(heading(page, tile)).toBeVisible();
+}

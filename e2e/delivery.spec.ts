@@ -7,7 +7,9 @@ import {
   dismissMessage,
   emailInput,
   heading,
+  openSectionMenu,
   openSideMenu,
+  openTile,
   SECTION_MENUS,
   signInAsDemoUser,
   submitSignIn,
@@ -63,12 +65,9 @@ test.describe('delivery', () => {
     await dismissMessage(page, 'Successfully Login');
     await expect(heading(page, 'Dashboard')).toBeVisible();
     for (const menu of SECTION_MENUS) {
-      await openSideMenu(page);
-      await button(page, menu.entry).click();
-      await expect(heading(page, menu.title)).toBeVisible();
+      await openSectionMenu(page, menu);
       for (const tile of menu.tiles) {
-        await button(page, tile).click();
-        await expect(heading(page, tile)).toBeVisible();
+        await openTile(page, tile);
         await button(page, 'Back').click();
         await expect(heading(page, menu.title)).toBeVisible();
       }
@@ -89,11 +88,9 @@ test.describe("the browser's back button", () => {
     await signInAsDemoUser(page);
     const address = page.url();
     for (const menu of SECTION_MENUS) {
-      await openSideMenu(page);
-      await button(page, menu.entry).click();
+      await openSectionMenu(page, menu);
       for (const tile of menu.tiles.slice(0, 2)) {
-        await button(page, tile).click();
-        await expect(heading(page, tile)).toBeVisible();
+        await openTile(page, tile);
         await pressBrowserBack(page);
         await expect(heading(page, menu.title)).toBeVisible();
       }
@@ -115,14 +112,11 @@ test.describe("the browser's back button", () => {
     await pressBrowserBack(page);
     await expect(heading(page, 'Dashboard')).toBeVisible();
 
-    await openSideMenu(page);
-    await button(page, 'Master').click();
-    await expect(heading(page, 'Master')).toBeVisible();
+    await openSectionMenu(page, { entry: 'Master', title: 'Master' });
     await pressBrowserBack(page);
     await expect(heading(page, 'Master')).toBeVisible();
     // Still the menu's own page: its tiles open their screens.
-    await button(page, 'Item Master').click();
-    await expect(heading(page, 'Item Master')).toBeVisible();
+    await openTile(page, 'Item Master');
   });
 
   test('a reload starts again at sign-in, with no further history entry', async ({ page }) => {

@@ -4,7 +4,9 @@ import {
   dismissMessage,
   emailInput,
   heading,
+  openSectionMenu,
   openSideMenu,
+  openTile,
   passwordInput,
   pictureLoaded,
   sideMenuEntries,
@@ -127,23 +129,18 @@ test.describe('section menus', () => {
       page,
     }) => {
       await signInAsDemoUser(page);
-      await openSideMenu(page);
-      await button(page, menu.entry).click();
-      await expect(heading(page, menu.title)).toBeVisible();
+      await openSectionMenu(page, menu);
       for (const tile of menu.tiles) {
         await test.step(tile, async () => {
           await expect.poll(() => pictureLoaded(page, tile)).toBe(true);
-          await button(page, tile).click();
-          await expect(heading(page, tile)).toBeVisible();
+          await openTile(page, tile);
           await button(page, 'Back').click();
           await expect(heading(page, menu.title)).toBeVisible();
           // The menu gone back to is a working one: its menu button still opens the side menu.
           await openSideMenu(page);
           await button(page, 'DashBoard').click();
           await expect(heading(page, 'Dashboard')).toBeVisible();
-          await openSideMenu(page);
-          await button(page, menu.entry).click();
-          await expect(heading(page, menu.title)).toBeVisible();
+          await openSectionMenu(page, menu);
         });
       }
     });
