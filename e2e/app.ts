@@ -104,3 +104,17 @@ export async function openTile(page: Page, tile: string): Promise<void> {
   await button(page, tile).click();
   await expect(heading(page, tile)).toBeVisible();
 }
+
+/** From a section menu, opens a tile's screen and comes back by its Back button. */
+export async function visitTile(page: Page, tile: string, menuTitle: string): Promise<void> {
+  await openTile(page, tile);
+  await button(page, 'Back').click();
+  await expect(heading(page, menuTitle)).toBeVisible();
+}
+
+/** Asks to log out through the side menu; the question is on show. */
+export async function openLogoutDialog(page: Page): Promise<void> {
+  await openSideMenu(page);
+  await button(page, 'Logout').click();
+  await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+}

@@ -7,13 +7,13 @@ import {
   dismissMessage,
   emailInput,
   heading,
+  openLogoutDialog,
   openSectionMenu,
-  openSideMenu,
   openTile,
   SECTION_MENUS,
   signInAsDemoUser,
   submitSignIn,
-  visibleText,
+  visitTile,
 } from './app';
 import { demoPassword, expect, test } from './fixtures';
 import { DEMO_EMAIL } from './server';
@@ -66,15 +66,9 @@ test.describe('delivery', () => {
     await expect(heading(page, 'Dashboard')).toBeVisible();
     for (const menu of SECTION_MENUS) {
       await openSectionMenu(page, menu);
-      for (const tile of menu.tiles) {
-        await openTile(page, tile);
-        await button(page, 'Back').click();
-        await expect(heading(page, menu.title)).toBeVisible();
-      }
+      for (const tile of menu.tiles) await visitTile(page, tile, menu.title);
     }
-    await openSideMenu(page);
-    await button(page, 'Logout').click();
-    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+    await openLogoutDialog(page);
     await button(page, 'No').click();
     await expect(heading(page, 'Dashboard')).toBeVisible();
     expect(await violations()).toEqual([]);

@@ -4,9 +4,10 @@ import {
   dismissMessage,
   emailInput,
   heading,
+  openLogoutDialog,
   openSectionMenu,
   openSideMenu,
-  openTile,
+  visitTile,
   passwordInput,
   pictureLoaded,
   sideMenuEntries,
@@ -133,9 +134,7 @@ test.describe('section menus', () => {
       for (const tile of menu.tiles) {
         await test.step(tile, async () => {
           await expect.poll(() => pictureLoaded(page, tile)).toBe(true);
-          await openTile(page, tile);
-          await button(page, 'Back').click();
-          await expect(heading(page, menu.title)).toBeVisible();
+          await visitTile(page, tile, menu.title);
           // The menu gone back to is a working one: its menu button still opens the side menu.
           await openSideMenu(page);
           await button(page, 'DashBoard').click();
@@ -167,10 +166,8 @@ test.describe('logout', () => {
     page,
   }) => {
     await signInAsDemoUser(page);
-    await openSideMenu(page);
-    await button(page, 'Logout').click();
+    await openLogoutDialog(page);
     await expect(visibleText(page, 'Logout App')).toBeVisible();
-    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
     await button(page, 'No').click();
     await expect(heading(page, 'Dashboard')).toBeVisible();
     await expect(visibleText(page, `Welcome : ${DEMO_EMAIL}`)).toBeVisible();
@@ -181,9 +178,7 @@ test.describe('logout', () => {
 
   test('"Yes" starts the app anew on the sign-in screen with no session key left', async ({ page }) => {
     await signInAsDemoUser(page);
-    await openSideMenu(page);
-    await button(page, 'Logout').click();
-    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+    await openLogoutDialog(page);
     const reloaded = page.waitForEvent('load');
     await button(page, 'Yes').click();
     await reloaded;
