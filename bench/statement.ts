@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../server/app';
-import { Control } from '../server/db/control';
+import { Control } from '../server/control/control';
 import { businessDateOf, seedDemo } from '../server/seed';
 
 const BUSINESS_DATE = '2026-12-23';

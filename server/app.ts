@@ -4,9 +4,9 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { resolve } from 'node:path';
 
-import { SignInThrottle } from './auth';
+import { SignInThrottle } from './control/auth';
 import { businessDay } from './books/dates';
-import { Control } from './db/control';
+import { Control } from './control/control';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
 import { sendJson, type Service } from './routes/protocol';

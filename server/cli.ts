@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 
 import { BooksError } from './books';
 import { readConfig } from './config';
-import { type Company, Control } from './db/control';
+import { type Company, Control } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
 export const USAGE = `Usage: npm run erp -- <command>

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
-import { Control } from './db/control';
+import { Control } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');

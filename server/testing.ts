@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { type AppOptions, buildApp } from './app';
 import type { Books } from './books';
-import { Control } from './db/control';
+import { Control } from './control/control';
 
 export interface Answer {
   status: number;

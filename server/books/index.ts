@@ -3,7 +3,7 @@
  *
  * Usage (seeding, CLI, routes):
  *
- *   const control = Control.open(dataDir);               // server/db/control.ts
+ *   const control = Control.open(dataDir);               // server/control/control.ts
  *   const company = control.createCompany('Demo Traders Pvt Ltd');  // books file + standard masters
  *   await control.addUser({ companyId: company.id, email, password, alias }); // scrypt hash
  *   const books = control.books(company.id);             // opened once, kept open
@@ -31,14 +31,14 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { openCompanyDatabase } from '../db/company';
+import { sql } from '../storage/sql';
 import { type InvoiceInput, postInvoice } from './invoices';
 import * as masters from './masters';
 import * as reports from './reports';
-import { sql } from './sql';
+import { openCompanyDatabase } from './schema';
 import { type Posted, postVoucher, type VoucherInput } from './vouchers';
 
-export { BooksError } from './sql';
+export { BooksError } from '../storage/sql';
 export type { InvoiceInput, InvoiceLineInput } from './invoices';
 export type { ItemInput, LedgerInput, LedgerKind } from './masters';
 export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { standardLedgers } from '../reference-data';
+import { BooksError, sql } from '../storage/sql';
 import { lineValue } from './money';
-import { BooksError, sql } from './sql';
 import { postVoucher, type Posted, type VoucherType } from './vouchers';
 
 export interface InvoiceLineInput {

@@ -9,7 +9,7 @@ import {
   states,
   units,
 } from '../reference-data';
-import { BooksError, sql } from './sql';
+import { BooksError, sql } from '../storage/sql';
 
 export type LedgerKind = 'cash' | 'bank';
 

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';
 import { balanceText, indian, lineValue, plain } from './money';
-import { sql } from './sql';
 import { voucherTypes, type VoucherType } from './vouchers';
 
 /** One row of a report answer; every value is a text. */

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { sql, BooksError } from '../storage/sql';
 import { fiscalYear, isDay } from './dates';
-import { sql, BooksError } from './sql';
 
 /** Voucher types: their number prefix and the name the day book shows. */
 export const voucherTypes = {

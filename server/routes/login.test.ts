@@ -1,4 +1,4 @@
-import { sessionLifetimeMs } from '../db/control';
+import { sessionLifetimeMs } from '../control/control';
 import { startTestService, type TestService } from '../testing';
 
 describe('sign-in', () => {

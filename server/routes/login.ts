@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { decoyHash, verifyPassword } from '../auth';
+import { decoyHash, verifyPassword } from '../control/auth';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './protocol';
 

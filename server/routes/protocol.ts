@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { BooksError } from '../books';
-import type { Control, Session } from '../db/control';
-import type { SignInThrottle } from '../auth';
+import type { Control, Session } from '../control/control';
+import type { SignInThrottle } from '../control/auth';
 
 /** What every route needs from the running service. */
 export interface Service {

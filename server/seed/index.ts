@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { BooksError } from '../books';
 import { businessDay } from '../books/dates';
 import type { ServerConfig } from '../config';
-import type { Company, Control } from '../db/control';
+import type { Company, Control } from '../control/control';
 import { writeSeedPlan, type SeedCounts } from './books';
 import { buildSeedPlan, DEMO_ALIAS } from './plan';
 

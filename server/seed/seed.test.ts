@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../app';
-import { Control } from '../db/control';
+import { Control } from '../control/control';
 import { gstCheckCharacter, makeGstNumber } from './gst';
 import { seedDemo } from './index';
 import { seededRandom } from './random';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { openDatabase } from './migrate';
+import { openDatabase } from '../storage/migrate';
 
 /**
  * Schema of one company's books, as numbered migrations. Amounts are integer

@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { capabilityKey, hashPassword, newCapability } from '../auth';
 import { Books } from '../books';
-import { BooksError, sql } from '../books/sql';
-import { openDatabase } from './migrate';
+import { openDatabase } from '../storage/migrate';
+import { BooksError, sql } from '../storage/sql';
+import { capabilityKey, hashPassword, newCapability } from './auth';
 
 const controlMigrations: readonly string[] = [
   `
