@@ -1,4 +1,5 @@
-import { pickListOptions } from '../ui/Picker';
+import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
+import { pickListOptions } from '../ui/form';
 
 /** A details dialog line: its label, then the answer field shown after it. */
 type Line = { label: string; field: string };
@@ -8,7 +9,6 @@ export type SearchVariant = {
   title: string;
   placeholder: string;
   columnHeading: string;
-  notFound: string;
   searchPath: string;
   detailsPath: string;
   /** The details body: the fixed key and value, then the key the tapped name goes under. */
@@ -50,3 +50,24 @@ export function searchOutcome(answer: unknown): SearchOutcome {
   if (typeof answer === 'string') return { kind: 'message', text: answer };
   return { kind: 'none' };
 }
+
+export const SEARCHES = {
+  Itemmasterview: {
+    title: 'Item Details',
+    placeholder: 'Enter Item Name or Three Character',
+    columnHeading: 'ITEM NAME',
+    searchPath: ITEM_MASTER.list,
+    detailsPath: ITEM_MASTER.details,
+    detailsKeys: { marker: 'ItemDetails', name: 'ItemNames1' },
+    detailsLines: ITEM_DETAILS_LINES,
+  },
+  Ledgermasterview: {
+    title: 'Ledger Details',
+    placeholder: 'Enter Ledger Name or Three Character',
+    columnHeading: 'LEDGER NAME',
+    searchPath: LEDGER_MASTER.list,
+    detailsPath: LEDGER_MASTER.details,
+    detailsKeys: { marker: 'LedgerDetails', name: 'LedgerNames1' },
+    detailsLines: LEDGER_DETAILS_LINES,
+  },
+} as const satisfies Record<'Itemmasterview' | 'Ledgermasterview', SearchVariant>;
