@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { ITEM_MASTER } from '../session/protocol';
+import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
 import { readSessionValues } from '../session/api';
 import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { PLACEHOLDERS } from './cascade';
 import {
   initialItem,
   ITEM_RESET,
@@ -44,16 +43,18 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
   });
 
   useEffect(() => {
-    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(({ DBNAME, CompanyName, UserName }) => {
-      update({ DBNAME, CompanyName, UserName });
-      fillPickList(ITEM_MASTER.groups, { DBNAME, UOM: 'UOM' }, (data1) => update({ data1 }));
-      fillPickList(ITEM_MASTER.hsnCodes, { DBNAME, HSN: 'HSN' }, (data2) => update({ data2 }));
-      fillPickList(ITEM_MASTER.units, { DBNAME, UOM: 'UOM' }, (data3) => update({ data3 }));
-      fillPickList(ITEM_MASTER.subgroups, { DBNAME, Groupname: '' }, (options) => {
-        const change = startUpSubgroups(latest(), options, followUpAnswered.current);
-        if (change !== undefined) update(change);
-      });
-    });
+    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(
+      ({ DBNAME, CompanyName, UserName }) => {
+        update({ DBNAME, CompanyName, UserName });
+        fillPickList(ITEM_MASTER.groups, { DBNAME, UOM: 'UOM' }, (data1) => update({ data1 }));
+        fillPickList(ITEM_MASTER.hsnNumbers, { DBNAME, HSN: 'HSN' }, (data2) => update({ data2 }));
+        fillPickList(ITEM_MASTER.units, { DBNAME, UOM: 'UOM' }, (data3) => update({ data3 }));
+        fillPickList(ITEM_MASTER.subgroups, { DBNAME, Groupname: '' }, (options) => {
+          const change = startUpSubgroups(latest(), options, followUpAnswered.current);
+          if (change !== undefined) update(change);
+        });
+      },
+    );
   }, [update, latest]);
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { LEDGER_MASTER } from '../session/protocol';
+import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
 import { readSessionValues } from '../session/api';
 import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { PLACEHOLDERS } from './cascade';
 import {
   initialLedger,
   LEDGER_RESET,
@@ -22,7 +21,7 @@ import { useMasterSave } from './useMasterSave';
 
 const FOLLOW_UPS: readonly FollowUpRequest<LedgerState>[] = [
   { ...LEDGER_SUBGROUPS, path: LEDGER_MASTER.subgroups, choiceKey: 'Groupname' },
-  { ...LEDGER_SUBSUBGROUPS, path: LEDGER_MASTER.subsubgroups, choiceKey: 'SubGroupname' },
+  { ...LEDGER_SUBSUBGROUPS, path: LEDGER_MASTER.subSubgroups, choiceKey: 'SubGroupname' },
 ];
 
 const option = (value: string) => ({ label: value, value });
@@ -45,21 +44,28 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
   useFollowUps(state, latest, update, FOLLOW_UPS);
 
   useEffect(() => {
-    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(({ DBNAME, CompanyName, UserName }) => {
-      update({ DBNAME, CompanyName, UserName });
-      fillPickList(LEDGER_MASTER.groups, { DBNAME, GNAME: 'Gname' }, (data1) => update({ data1 }));
-      fillPickList(LEDGER_MASTER.states, { DBNAME, State: 'State' }, (Statename) => update({ Statename }));
-    });
+    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(
+      ({ DBNAME, CompanyName, UserName }) => {
+        update({ DBNAME, CompanyName, UserName });
+        fillPickList(LEDGER_MASTER.groups, { DBNAME, GNAME: 'Gname' }, (data1) => update({ data1 }));
+        fillPickList(LEDGER_MASTER.states, { DBNAME, State: 'State' }, (Statename) => update({ Statename }));
+      },
+    );
   }, [update]);
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
-  const onValueChange5 = (value: string) => update({ selected5: value, SubGroupNames: value, ischanged1: '' });
+  const onValueChange5 = (value: string) =>
+    update({ selected5: value, SubGroupNames: value, ischanged1: '' });
   const onValueChange3 = (value: string) => update({ selected3: value, SubSubGroupNames: value });
   const onValueChangestate = (value: string) => update({ selectedstate: value, State: value });
 
   return (
     <Page header={header} scroll padded>
-      <TextBox placeholder="GL Name" accessibilityLabel="GL Name" onChangeText={(GLName) => update({ GLName })} />
+      <TextBox
+        placeholder="GL Name"
+        accessibilityLabel="GL Name"
+        onChangeText={(GLName) => update({ GLName })}
+      />
       <AppPicker
         accessibilityLabel="Group"
         placeholder={option(PLACEHOLDERS.group)}
@@ -81,7 +87,11 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
         selectedValue={state.selected3}
         onValueChange={onValueChange3}
       />
-      <TextBox placeholder="Address" accessibilityLabel="Address" onChangeText={(Address) => update({ Address })} />
+      <TextBox
+        placeholder="Address"
+        accessibilityLabel="Address"
+        onChangeText={(Address) => update({ Address })}
+      />
       <TextBox placeholder="City" accessibilityLabel="City" onChangeText={(City) => update({ City })} />
       <AppPicker
         accessibilityLabel="State"
@@ -90,7 +100,11 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
         selectedValue={state.selectedstate}
         onValueChange={onValueChangestate}
       />
-      <TextBox placeholder="PinCode" accessibilityLabel="PinCode" onChangeText={(PinCode) => update({ PinCode })} />
+      <TextBox
+        placeholder="PinCode"
+        accessibilityLabel="PinCode"
+        onChangeText={(PinCode) => update({ PinCode })}
+      />
       <TextBox
         ref={searchInput}
         placeholder="GSTNo"

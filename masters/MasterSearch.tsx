@@ -26,7 +26,11 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
       {
         path: variant.searchPath,
         reads: ['DBNAME', 'CompanyName', 'UserName'],
-        body: (session) => ({ DBNAME: session.DBNAME, ItemDetails: 'ItemDetails', ItemNames1: latest().ItemNames }),
+        body: (session) => ({
+          DBNAME: session.DBNAME,
+          ItemDetails: 'ItemDetails',
+          ItemNames1: latest().ItemNames,
+        }),
         onFailure: 'drop',
       },
       (answer) => {
@@ -72,8 +76,12 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
   );
 }
 
-export const ItemSearch = (props: ScreenProps) => <MasterSearch {...props} variant={SEARCHES.Itemmasterview} />;
-export const LedgerSearch = (props: ScreenProps) => <MasterSearch {...props} variant={SEARCHES.Ledgermasterview} />;
+export const ItemSearch = (props: ScreenProps) => (
+  <MasterSearch {...props} variant={SEARCHES.Itemmasterview} />
+);
+export const LedgerSearch = (props: ScreenProps) => (
+  <MasterSearch {...props} variant={SEARCHES.Ledgermasterview} />
+);
 
 const styles = StyleSheet.create({
   submit: { alignItems: 'center', marginVertical: 8 },

@@ -39,7 +39,9 @@ const layoutOf = (_data: ArrayLike<string> | null | undefined, index: number) =>
 /** The numbered grid of names, drawn as a virtualised list so thousands of names stay fluid. */
 export function NameGrid({ columnHeading, names, onTap }: GridProps) {
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<string>) => <NameRow number={String(index + 1)} name={item} onTap={onTap} />,
+    ({ item, index }: ListRenderItemInfo<string>) => (
+      <NameRow number={String(index + 1)} name={item} onTap={onTap} />
+    ),
     [onTap],
   );
   return (

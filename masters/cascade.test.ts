@@ -12,7 +12,12 @@ describe('which follow-up requests are due', () => {
     ['a group chosen', { selected2: 'Consumables', ischanged: '' }, none, true],
     ['the group placeholder chosen', { selected2: 'Select Group Name', ischanged: '' }, none, false],
     ['the list of the chosen group arrived', { selected2: 'Consumables', ischanged: 'true' }, none, false],
-    ['the reset after a save (empty choice, list arrived)', { selected2: '', ischanged: 'true' }, none, false],
+    [
+      'the reset after a save (empty choice, list arrived)',
+      { selected2: '', ischanged: 'true' },
+      none,
+      false,
+    ],
     [
       'a request for the chosen group under way',
       { selected2: 'Consumables', ischanged: '' },
@@ -38,13 +43,21 @@ describe('which follow-up requests are due', () => {
     levels.filter((level) => isDue(record, level, none)).map((level) => levels.indexOf(level) + 1);
   it.each([
     ['start-up: both lists, asked for without a name', {}, [1, 2]],
-    ['a group chosen, both start-up lists arrived', { selected2: 'Assets', ischanged: '', ischanged1: 'true' }, [1]],
+    [
+      'a group chosen, both start-up lists arrived',
+      { selected2: 'Assets', ischanged: '', ischanged1: 'true' },
+      [1],
+    ],
     [
       'a subgroup chosen from the start-up list',
       { ischanged: 'true', selected5: 'Investments', ischanged1: '' },
       [2],
     ],
-    ['the subgroup placeholder chosen', { ischanged: 'true', selected5: 'Select SubGroup Name', ischanged1: '' }, []],
+    [
+      'the subgroup placeholder chosen',
+      { ischanged: 'true', selected5: 'Select SubGroup Name', ischanged1: '' },
+      [],
+    ],
     [
       'a group and a subgroup chosen in one change',
       { selected2: 'Assets', ischanged: '', selected5: 'Investments', ischanged1: '' },

@@ -54,11 +54,3 @@ export function lacksChoice(
 ): boolean {
   return selected !== undefined && selected !== '' && selected !== placeholder && !options.includes(selected);
 }
-
-/** The values of the pickers' placeholder options: a picker showing one counts as nothing chosen. */
-export const PLACEHOLDERS = {
-  group: 'Select Group Name',
-  subgroup: 'Select SubGroup Name',
-  subsubgroup: 'Select SubSubGroup Name',
-  state: 'Select State Name',
-} as const;

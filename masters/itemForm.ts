@@ -1,4 +1,6 @@
-import { type FollowUp, lacksChoice, PLACEHOLDERS } from './cascade';
+import { MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import type { SaveRule } from '../ui/form';
+import { type FollowUp, lacksChoice } from './cascade';
 
 /** The item entry screen's record; unset fields are left out of the bodies. */
 export type ItemState = {
@@ -42,7 +44,7 @@ export const initialItem = (): ItemState => ({
 });
 
 /** The tests of Save, in their order; the first that refuses ends the attempt. */
-export const itemSaveRules: readonly { refuses: (record: ItemState) => boolean; message: string }[] = [
+export const itemSaveRules: readonly SaveRule<ItemState>[] = [
   { refuses: (s) => s.ItemNames === '', message: 'Item Name cannot be blank' },
   { refuses: (s) => s.GroupNames === PLACEHOLDERS.group, message: 'Group Name cannot be blank' },
   { refuses: (s) => s.HSNs === '', message: 'HSN cannot be blank' },

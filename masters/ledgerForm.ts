@@ -1,4 +1,6 @@
-import { type FollowUp, lacksChoice, PLACEHOLDERS } from './cascade';
+import { MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import type { SaveRule } from '../ui/form';
+import { type FollowUp, lacksChoice } from './cascade';
 
 /** The ledger entry screen's record; unset fields are left out of the bodies. */
 export type LedgerState = {
@@ -52,7 +54,7 @@ export const initialLedger = (): LedgerState => ({
 });
 
 /** The tests of Save, in their order: only the name and the group are tested. */
-export const ledgerSaveRules: readonly { refuses: (record: LedgerState) => boolean; message: string }[] = [
+export const ledgerSaveRules: readonly SaveRule<LedgerState>[] = [
   { refuses: (s) => s.GLName === '', message: 'Ledger Name cannot be blank' },
   { refuses: (s) => s.GroupNames === PLACEHOLDERS.group, message: 'Group Name cannot be blank' },
 ];

@@ -1,8 +1,6 @@
 import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
+import type { DetailsLine } from '../ui/details';
 import { pickListOptions } from '../ui/form';
-
-/** A details dialog line: its label, then the answer field shown after it. */
-type Line = { label: string; field: string };
 
 /** What a search screen shows and sends; the item and ledger screens differ only in these. */
 export type SearchVariant = {
@@ -13,10 +11,10 @@ export type SearchVariant = {
   detailsPath: string;
   /** The details body: the fixed key and value, then the key the tapped name goes under. */
   detailsKeys: { marker: string; name: string };
-  detailsLines: readonly Line[];
+  detailsLines: readonly DetailsLine[];
 };
 
-export const ITEM_DETAILS_LINES: readonly Line[] = [
+export const ITEM_DETAILS_LINES: readonly DetailsLine[] = [
   { label: 'Item Name : ', field: 'Item_Name' },
   { label: 'Group Name : ', field: 'GroupName' },
   { label: 'SubGroup Name : ', field: 'SubGroupName' },
@@ -27,7 +25,7 @@ export const ITEM_DETAILS_LINES: readonly Line[] = [
   { label: 'Current Value: ', field: 'Amount' },
 ];
 
-export const LEDGER_DETAILS_LINES: readonly Line[] = [
+export const LEDGER_DETAILS_LINES: readonly DetailsLine[] = [
   { label: 'GL Name : ', field: 'Gl_name' },
   { label: 'Email : ', field: 'Email' },
   { label: 'Phone : ', field: 'Phone' },
@@ -38,7 +36,8 @@ export const LEDGER_DETAILS_LINES: readonly Line[] = [
   { label: 'Closing : ', field: 'Outstanding' },
 ];
 
-export type SearchOutcome = { kind: 'rows'; rows: string[] } | { kind: 'message'; text: string } | { kind: 'none' };
+export type SearchOutcome =
+  { kind: 'rows'; rows: string[] } | { kind: 'message'; text: string } | { kind: 'none' };
 
 /**
  * What a search answer does: a list replaces the rows (texts and numbers

@@ -2,13 +2,13 @@ import { Keyboard } from 'react-native';
 
 import { request } from '../session/api';
 import { showMessage } from '../ui/dialogs';
-import { confirmSave, firstRefusal, showSaveAnswer, useBusy } from '../ui/form';
+import { confirmSave, firstRefusal, type SaveRule, showSaveAnswer, useBusy } from '../ui/form';
 
 type SaveSession = { DBNAME: string | null; UserName: string | null };
 
 type MasterSave<S> = {
   path: string;
-  rules: readonly { refuses: (record: S) => boolean; message: string }[];
+  rules: readonly SaveRule<S>[];
   body: (record: S, session: SaveSession) => Record<string, unknown>;
   /** Runs when the answer is "Saved Successfully", before it is shown. */
   onSaved: () => void;
