@@ -241,16 +241,36 @@ describe('the subgroup cascade', () => {
     expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name', 'Stationery', 'Packing Material']);
   });
 
-  it('a follow-up answer of any shape sets the flag, so the rule does not ask again', async () => {
-    const { bodiesTo } = await open({
-      [ITEM_MASTER.subgroups]: (body: { Groupname?: string }) =>
-        body.Groupname === 'Consumables' ? 'Session expired. Please sign in again.' : subgroupsOf(body),
-    });
-    await choose('Group', 'Consumables');
-    fireEvent.changeText(name(), 'S');
-    await settle();
-    expect(bodiesTo(ITEM_MASTER.subgroups).filter((body) => body.includes('Consumables'))).toHaveLength(1);
-    expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name']);
+  it.each([
+    ['a text', 'Session expired. Please sign in again.', []],
+    ['a number', 42, []],
+    ['null', null, []],
+    ['an object', { Status: 'x' }, []],
+    ['a list of numbers, nulls and objects', [4820, null, { a: 1 }, 'Stationery'], ['4820', 'Stationery']],
+  ] satisfies [string, unknown, string[]][])(
+    'a follow-up answer that is %s replaces the list and sets the flag, so the rule does not ask again',
+    async (_case, answer, options) => {
+      const { bodiesTo } = await open({
+        [ITEM_MASTER.subgroups]: (body: { Groupname?: string }) =>
+          body.Groupname === 'Consumables' ? answer : subgroupsOf(body),
+      });
+      await choose('Group', 'Consumables');
+      fireEvent.changeText(name(), 'S');
+      await settle();
+      expect(bodiesTo(ITEM_MASTER.subgroups).filter((body) => body.includes('Consumables'))).toHaveLength(1);
+      expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name', ...options]);
+    },
+  );
+
+  it('opened without a session record, sends DBNAME and EnteredBy as null', async () => {
+    const { bodiesTo } = await renderScreen(ItemEntry, { answers: answers() });
+    expect(bodiesTo(ITEM_MASTER.groups)).toEqual(['{"DBNAME":null,"UOM":"UOM"}']);
+    fireEvent.changeText(name(), 'Bolt');
+    await choose('Group', 'Raw Materials');
+    await choose('HSN', '4820');
+    await choose('UOM', 'NOS');
+    await saveAndConfirm();
+    expect(bodiesTo(ITEM_MASTER.save)[0]).toMatch(/"DBNAME":null,"EnteredBy":null}$/);
   });
 
   it('clears the chosen subgroup when the new group lacks it, so Save sends no subgroup of another group', async () => {
