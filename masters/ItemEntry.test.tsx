@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, pickerOptions, pickerShows } from '../app/pickerTesting';
+import { pick, pickerOptions, pickerShows, saveAndConfirm } from '../app/formTesting';
 import {
   deferred,
   pressDialogButton,
@@ -34,17 +34,6 @@ const answers = (extra: Record<string, unknown> = {}) => ({
 const open = (extra?: Record<string, unknown>) =>
   renderScreen(ItemEntry, { session: SIGNED_IN, answers: answers(extra) });
 
-async function choose(label: string, option: string) {
-  pick(label, option);
-  await settle();
-}
-
-async function saveAndConfirm() {
-  fireEvent.press(screen.getByText('Save '));
-  await settle();
-  await pressDialogButton('OK');
-}
-
 const name = () => screen.getByPlaceholderText('Item Name');
 
 describe('item entry', () => {
@@ -66,12 +55,12 @@ describe('item entry', () => {
   it('saves through the cascade and the confirmation, then resets the form and clears the name box', async () => {
     const { bodiesTo } = await open();
     fireEvent.changeText(name(), 'Steel Bolt');
-    await choose('Group', 'Consumables');
+    await pick('Group', 'Consumables');
     expect(bodiesTo(ITEM_MASTER.subgroups).at(-1)).toBe(`{"DBNAME":"${DB}","Groupname":"Consumables"}`);
     expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name', 'Stationery', 'Packing Material']);
-    await choose('SubGroup', 'Stationery');
-    await choose('HSN', '9405');
-    await choose('UOM', 'NOS');
+    await pick('SubGroup', 'Stationery');
+    await pick('HSN', '9405');
+    await pick('UOM', 'NOS');
 
     await saveAndConfirm();
     expect(bodiesTo(ITEM_MASTER.save)).toEqual([
@@ -131,7 +120,7 @@ describe('item entry', () => {
     async (_case, typed, choices, message) => {
       const { bodiesTo } = await open();
       if (typed !== '') fireEvent.changeText(name(), typed);
-      for (const [picker, option] of choices) await choose(picker, option);
+      for (const [picker, option] of choices) await pick(picker, option);
       fireEvent.press(screen.getByText('Save '));
       await settle();
       expect(screen.getByText(message)).toBeOnTheScreen();
@@ -143,9 +132,9 @@ describe('item entry', () => {
   it('sends a name of blanks as typed, and no subgroup while none is chosen', async () => {
     const { bodiesTo } = await open();
     fireEvent.changeText(name(), '   ');
-    await choose('Group', 'Raw Materials');
-    await choose('HSN', '4820');
-    await choose('UOM', 'PCS');
+    await pick('Group', 'Raw Materials');
+    await pick('HSN', '4820');
+    await pick('UOM', 'PCS');
     await saveAndConfirm();
     expect(bodiesTo(ITEM_MASTER.save)).toEqual([
       `{"ItemNames1":"   ","GroupNames1":"Raw Materials","HSNs1":"4820","UOMs1":"PCS","DBNAME":"${DB}","EnteredBy":"${SIGNED_IN.UserName}"}`,
@@ -155,9 +144,9 @@ describe('item entry', () => {
   it('shows a refusal as it comes and keeps the form, so the user can correct and save again', async () => {
     const { bodiesTo } = await open({ [ITEM_MASTER.save]: 'Item Name already exists' });
     fireEvent.changeText(name(), 'Steel Bolt');
-    await choose('Group', 'Raw Materials');
-    await choose('HSN', '4820');
-    await choose('UOM', 'PCS');
+    await pick('Group', 'Raw Materials');
+    await pick('HSN', '4820');
+    await pick('UOM', 'PCS');
     await saveAndConfirm();
     expect(screen.getByText('Item Name already exists')).toBeOnTheScreen();
     await pressDialogButton('OK');
@@ -172,9 +161,9 @@ describe('item entry', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({ [ITEM_MASTER.save]: new Error('no connection') });
     fireEvent.changeText(name(), 'Steel Bolt');
-    await choose('Group', 'Raw Materials');
-    await choose('HSN', '4820');
-    await choose('UOM', 'PCS');
+    await pick('Group', 'Raw Materials');
+    await pick('HSN', '4820');
+    await pick('UOM', 'PCS');
     await saveAndConfirm();
     expect(error).toHaveBeenCalledWith(ITEM_MASTER.save, expect.any(Error));
     expect(screen.queryByText('OK')).toBeNull();
@@ -190,8 +179,8 @@ describe('the subgroup cascade', () => {
       [ITEM_MASTER.subgroups]: (body: { Groupname?: string }) =>
         body.Groupname === 'Consumables' ? consumables : subgroupsOf(body),
     });
-    await choose('Group', 'Consumables');
-    await choose('Group', 'Raw Materials');
+    await pick('Group', 'Consumables');
+    await pick('Group', 'Raw Materials');
     expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name', 'Metals']);
     await act(async () => consumables.resolve(['Stationery', 'Packing Material']));
     await settle();
@@ -207,7 +196,7 @@ describe('the subgroup cascade', () => {
       [ITEM_MASTER.subgroups]: (body: { Groupname?: string }) =>
         body.Groupname === '' ? startUp : subgroupsOf(body),
     });
-    await choose('Group', 'Raw Materials');
+    await pick('Group', 'Raw Materials');
     await act(async () => startUp.resolve(['Metals', 'Stationery']));
     await settle();
     expect(pickerOptions('SubGroup')).toEqual(['Select SubGroup Name', 'Metals']);
@@ -223,7 +212,7 @@ describe('the subgroup cascade', () => {
         return calls === 1 ? first : subgroupsOf(body);
       },
     });
-    await choose('Group', 'Consumables');
+    await pick('Group', 'Consumables');
     for (const typed of ['S', 'St', 'Ste']) {
       fireEvent.changeText(name(), typed);
       await settle();
@@ -254,7 +243,7 @@ describe('the subgroup cascade', () => {
         [ITEM_MASTER.subgroups]: (body: { Groupname?: string }) =>
           body.Groupname === 'Consumables' ? answer : subgroupsOf(body),
       });
-      await choose('Group', 'Consumables');
+      await pick('Group', 'Consumables');
       fireEvent.changeText(name(), 'S');
       await settle();
       expect(bodiesTo(ITEM_MASTER.subgroups).filter((body) => body.includes('Consumables'))).toHaveLength(1);
@@ -266,9 +255,9 @@ describe('the subgroup cascade', () => {
     const { bodiesTo } = await renderScreen(ItemEntry, { answers: answers() });
     expect(bodiesTo(ITEM_MASTER.groups)).toEqual(['{"DBNAME":null,"UOM":"UOM"}']);
     fireEvent.changeText(name(), 'Bolt');
-    await choose('Group', 'Raw Materials');
-    await choose('HSN', '4820');
-    await choose('UOM', 'NOS');
+    await pick('Group', 'Raw Materials');
+    await pick('HSN', '4820');
+    await pick('UOM', 'NOS');
     await saveAndConfirm();
     expect(bodiesTo(ITEM_MASTER.save)[0]).toMatch(/"DBNAME":null,"EnteredBy":null}$/);
   });
@@ -276,12 +265,12 @@ describe('the subgroup cascade', () => {
   it('clears the chosen subgroup when the new group lacks it, so Save sends no subgroup of another group', async () => {
     const { bodiesTo } = await open();
     fireEvent.changeText(name(), 'Bolt');
-    await choose('Group', 'Consumables');
-    await choose('SubGroup', 'Stationery');
-    await choose('Group', 'Raw Materials');
+    await pick('Group', 'Consumables');
+    await pick('SubGroup', 'Stationery');
+    await pick('Group', 'Raw Materials');
     expect(pickerShows('SubGroup')).toBe('Select SubGroup Name');
-    await choose('HSN', '4820');
-    await choose('UOM', 'NOS');
+    await pick('HSN', '4820');
+    await pick('UOM', 'NOS');
     await saveAndConfirm();
     expect(bodiesTo(ITEM_MASTER.save)[0]).not.toContain('SubGroupNames1');
   });
@@ -289,13 +278,13 @@ describe('the subgroup cascade', () => {
   it('keeps the chosen subgroup when the new group holds it too', async () => {
     const { bodiesTo } = await open();
     fireEvent.changeText(name(), 'Bolt');
-    await choose('Group', 'Raw Materials');
-    await choose('SubGroup', 'Metals');
-    await choose('Group', 'Select Group Name');
-    await choose('Group', 'Raw Materials');
+    await pick('Group', 'Raw Materials');
+    await pick('SubGroup', 'Metals');
+    await pick('Group', 'Select Group Name');
+    await pick('Group', 'Raw Materials');
     expect(pickerShows('SubGroup')).toBe('Metals');
-    await choose('HSN', '4820');
-    await choose('UOM', 'NOS');
+    await pick('HSN', '4820');
+    await pick('UOM', 'NOS');
     await saveAndConfirm();
     expect(bodiesTo(ITEM_MASTER.save)[0]).toContain('"SubGroupNames1":"Metals"');
   });

@@ -67,7 +67,6 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
       <TextBox
         ref={searchInput}
         placeholder="Item Name"
-        accessibilityLabel="Item Name"
         onChangeText={(ItemNames) => update({ ItemNames })}
       />
       <AppPicker

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, pickerOptions, pickerShows } from '../app/pickerTesting';
+import { pick, pickerOptions, pickerShows, saveAndConfirm } from '../app/formTesting';
 import {
   deferred,
   pressDialogButton,
@@ -41,19 +41,8 @@ const answers = (extra: Record<string, unknown> = {}) => ({
 const open = (extra?: Record<string, unknown>) =>
   renderScreen(LedgerEntry, { session: SIGNED_IN, answers: answers(extra) });
 
-async function choose(label: string, option: string) {
-  pick(label, option);
-  await settle();
-}
-
 const box = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(box(placeholder), text);
-
-async function saveAndConfirm() {
-  fireEvent.press(screen.getByText('Save '));
-  await settle();
-  await pressDialogButton('OK');
-}
 
 describe('ledger entry', () => {
   it('asks for the groups and states at start-up, and for both cascade lists without a name', async () => {
@@ -72,17 +61,17 @@ describe('ledger entry', () => {
   it('saves every field through the three-level cascade, then clears the choices and the GST box only', async () => {
     const { bodiesTo } = await open();
     type('GL Name', 'Asha Stores');
-    await choose('Group', 'Assets');
+    await pick('Group', 'Assets');
     expect(bodiesTo(LEDGER_MASTER.subgroups).at(-1)).toBe(`{"DBNAME":"${DB}","Groupname":"Assets"}`);
-    await choose('SubGroup', 'Investments');
+    await pick('SubGroup', 'Investments');
     expect(bodiesTo(LEDGER_MASTER.subSubgroups).at(-1)).toBe(
       `{"DBNAME":"${DB}","SubGroupname":"Investments"}`,
     );
     expect(pickerOptions('SubSubGroup')).toEqual(['Select SubSubGroup Name', 'Shares', 'Fixed Deposits']);
-    await choose('SubSubGroup', 'Shares');
+    await pick('SubSubGroup', 'Shares');
     type('Address', '12 MG Road');
     type('City', 'Pune');
-    await choose('State', 'Maharashtra');
+    await pick('State', 'Maharashtra');
     type('PinCode', '411001');
     type('GSTNo', '27ABCDE1234F1Z0');
 
@@ -107,7 +96,7 @@ describe('ledger entry', () => {
     ]);
 
     // The same name, address, city and PIN go out with the next record.
-    await choose('Group', 'Liabilities');
+    await pick('Group', 'Liabilities');
     await saveAndConfirm();
     expect(bodiesTo(LEDGER_MASTER.save)[1]).toBe(
       `{"GLName1":"Asha Stores","GroupNames1":"Liabilities","Address":"12 MG Road","City":"Pune","PinCode":"411001","DBNAME":"${DB}","EnteredBy":"${USER}"}`,
@@ -129,17 +118,17 @@ describe('ledger entry', () => {
   it('sends a name and a group alone, the placeholders as chosen, and a box emptied as the empty text', async () => {
     const { bodiesTo } = await open();
     type('GL Name', 'Misc');
-    await choose('Group', 'Assets');
+    await pick('Group', 'Assets');
     await saveAndConfirm();
     await pressDialogButton('OK');
     expect(bodiesTo(LEDGER_MASTER.save)[0]).toBe(
       `{"GLName1":"Misc","GroupNames1":"Assets","DBNAME":"${DB}","EnteredBy":"${USER}"}`,
     );
 
-    await choose('Group', 'Assets');
-    await choose('SubGroup', 'Select SubGroup Name');
-    await choose('SubSubGroup', 'Select SubSubGroup Name');
-    await choose('State', 'Select State Name');
+    await pick('Group', 'Assets');
+    await pick('SubGroup', 'Select SubGroup Name');
+    await pick('SubSubGroup', 'Select SubSubGroup Name');
+    await pick('State', 'Select State Name');
     type('City', 'Pune');
     type('City', '');
     await saveAndConfirm();
@@ -152,7 +141,7 @@ describe('ledger entry', () => {
     const answer = deferred();
     const { bodiesTo } = await open({ [LEDGER_MASTER.save]: answer });
     type('GL Name', 'Asha Stores');
-    await choose('Group', 'Assets');
+    await pick('Group', 'Assets');
     fireEvent.press(screen.getByText('Save '));
     fireEvent.press(screen.getByText('Save '));
     await settle();
@@ -176,7 +165,7 @@ describe('ledger entry', () => {
 describe('the three-level cascade', () => {
   it('loads the sub-sub-groups of a subgroup chosen from the start-up list', async () => {
     const { bodiesTo } = await open();
-    await choose('SubGroup', 'Investments');
+    await pick('SubGroup', 'Investments');
     expect(bodiesTo(LEDGER_MASTER.subSubgroups).at(-1)).toBe(
       `{"DBNAME":"${DB}","SubGroupname":"Investments"}`,
     );
@@ -186,10 +175,10 @@ describe('the three-level cascade', () => {
   it('a new group without the chosen subgroup clears it and the sub-sub-group; the lower list stays', async () => {
     const { bodiesTo } = await open();
     type('GL Name', 'Asha Stores');
-    await choose('Group', 'Assets');
-    await choose('SubGroup', 'Investments');
-    await choose('SubSubGroup', 'Shares');
-    await choose('Group', 'Liabilities');
+    await pick('Group', 'Assets');
+    await pick('SubGroup', 'Investments');
+    await pick('SubSubGroup', 'Shares');
+    await pick('Group', 'Liabilities');
     expect(pickerShows('SubGroup')).toBe('Select SubGroup Name');
     expect(pickerShows('SubSubGroup')).toBe('Select SubSubGroup Name');
     expect(pickerOptions('SubSubGroup')).toEqual(['Select SubSubGroup Name', 'Shares', 'Fixed Deposits']);
@@ -201,10 +190,10 @@ describe('the three-level cascade', () => {
 
   it('a new subgroup without the chosen sub-sub-group clears that choice alone', async () => {
     await open();
-    await choose('Group', 'Assets');
-    await choose('SubGroup', 'Investments');
-    await choose('SubSubGroup', 'Shares');
-    await choose('SubGroup', 'Current Assets');
+    await pick('Group', 'Assets');
+    await pick('SubGroup', 'Investments');
+    await pick('SubSubGroup', 'Shares');
+    await pick('SubGroup', 'Current Assets');
     expect(pickerShows('SubGroup')).toBe('Current Assets');
     expect(pickerShows('SubSubGroup')).toBe('Select SubSubGroup Name');
   });
@@ -215,8 +204,8 @@ describe('the three-level cascade', () => {
       [LEDGER_MASTER.subSubgroups]: (body: { SubGroupname?: string }) =>
         body.SubGroupname === 'Investments' ? investments : (SUBSUBGROUPS[body.SubGroupname ?? ''] ?? []),
     });
-    await choose('SubGroup', 'Investments');
-    await choose('SubGroup', 'Current Assets');
+    await pick('SubGroup', 'Investments');
+    await pick('SubGroup', 'Current Assets');
     await act(async () => investments.resolve(['Shares', 'Fixed Deposits']));
     await settle();
     expect(pickerOptions('SubSubGroup')).toEqual(['Select SubSubGroup Name', 'Sundry Debtors']);
@@ -224,9 +213,9 @@ describe('the three-level cascade', () => {
 
   it('choosing the group placeholder asks for nothing and leaves the subgroups', async () => {
     const { bodiesTo } = await open();
-    await choose('Group', 'Liabilities');
+    await pick('Group', 'Liabilities');
     const asked = bodiesTo(LEDGER_MASTER.subgroups).length;
-    await choose('Group', 'Select Group Name');
+    await pick('Group', 'Select Group Name');
     type('City', 'Pune');
     await settle();
     expect(bodiesTo(LEDGER_MASTER.subgroups)).toHaveLength(asked);

@@ -61,11 +61,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
 
   return (
     <Page header={header} scroll padded>
-      <TextBox
-        placeholder="GL Name"
-        accessibilityLabel="GL Name"
-        onChangeText={(GLName) => update({ GLName })}
-      />
+      <TextBox placeholder="GL Name" onChangeText={(GLName) => update({ GLName })} />
       <AppPicker
         accessibilityLabel="Group"
         placeholder={option(PLACEHOLDERS.group)}
@@ -87,12 +83,8 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
         selectedValue={state.selected3}
         onValueChange={onValueChange3}
       />
-      <TextBox
-        placeholder="Address"
-        accessibilityLabel="Address"
-        onChangeText={(Address) => update({ Address })}
-      />
-      <TextBox placeholder="City" accessibilityLabel="City" onChangeText={(City) => update({ City })} />
+      <TextBox placeholder="Address" onChangeText={(Address) => update({ Address })} />
+      <TextBox placeholder="City" onChangeText={(City) => update({ City })} />
       <AppPicker
         accessibilityLabel="State"
         placeholder={option(PLACEHOLDERS.state)}
@@ -100,17 +92,8 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
         selectedValue={state.selectedstate}
         onValueChange={onValueChangestate}
       />
-      <TextBox
-        placeholder="PinCode"
-        accessibilityLabel="PinCode"
-        onChangeText={(PinCode) => update({ PinCode })}
-      />
-      <TextBox
-        ref={searchInput}
-        placeholder="GSTNo"
-        accessibilityLabel="GSTNo"
-        onChangeText={(GSTNo) => update({ GSTNo })}
-      />
+      <TextBox placeholder="PinCode" onChangeText={(PinCode) => update({ PinCode })} />
+      <TextBox ref={searchInput} placeholder="GSTNo" onChangeText={(GSTNo) => update({ GSTNo })} />
       <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
     </Page>
   );

@@ -2,7 +2,7 @@
 // Cancel and Back, and found again as it was left.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, pickerShows } from '../app/pickerTesting';
+import { pick, pickerShows } from '../app/formTesting';
 import {
   DEMO_ANSWER,
   exactly,
@@ -41,8 +41,7 @@ it('the masters screens open from their tiles, keep their state while away, and 
   expect(screen.getByRole('header', { name: 'Item Master' })).toBeOnTheScreen();
   const itemRequests = () => sent.filter((request) => pathOf(request.url).startsWith('/itemmaster/'));
   expect(itemRequests()[0]?.body).toBe(`{"DBNAME":"${DEMO_ANSWER.DBNAME}","UOM":"UOM"}`);
-  pick('Group', 'Consumables');
-  await settle();
+  await pick('Group', 'Consumables');
   const asked = itemRequests().length;
   fireEvent.press(screen.getByText('Cancel'));
   await settle();

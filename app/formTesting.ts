@@ -1,5 +1,7 @@
-// Pickers as a screen test sees them: the native drop-down's options, its shown option, a choice.
+// An entry form as a screen test uses it: a picker's options, its shown option, a choice; a confirmed save.
 import { fireEvent, screen } from '@testing-library/react-native';
+
+import { pressDialogButton, settle } from './testSupport';
 
 type NativeItem = { label: string };
 
@@ -20,10 +22,18 @@ export function pickerShows(label: string): string | undefined {
   return labels[selected];
 }
 
-/** Chooses the option with this label, as a user does. */
-export function pick(label: string, option: string): void {
+/** Chooses the option with this label, as a user does, and lets what the choice starts complete. */
+export async function pick(label: string, option: string): Promise<void> {
   const { found, labels } = picker(label);
   const position = labels.indexOf(option);
   if (position < 0) throw new Error(`"${label}" offers no "${option}": ${labels.join(', ')}`);
   fireEvent(found, 'select', { nativeEvent: { position } });
+  await settle();
+}
+
+/** Presses "Save ", then "OK" in the confirmation. */
+export async function saveAndConfirm(): Promise<void> {
+  fireEvent.press(screen.getByText('Save '));
+  await settle();
+  await pressDialogButton('OK');
 }
