@@ -48,6 +48,8 @@ async function submit(placeholder: string, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   fireEvent.press(screen.getByText('Submit '));
   await settle();
+  // The list draws its cells in batches a little later; let that happen inside act too.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 describe.each(VARIANTS)('the $name search', (v) => {
