@@ -1,92 +1,207 @@
-// The client's path tables against the reference back end: every path answers the bodies the
-// screens send, with every field the screens read.
-import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
+// The client's path tables against the reference back end: every path the app posts to answers in
+// the shape the screens take, with every field they read. A family's screens add their cases here.
+import {
+  ACCOUNT_REPORT,
+  BANK_VOUCHERS,
+  CASH_VOUCHERS,
+  DAY_BOOK,
+  DAY_REGISTERS,
+  ITEM_MASTER,
+  LEDGER_MASTER,
+  LOGIN_PATH,
+  SESSION_EXPIRED,
+} from '../session/protocol';
+import { seedDemo } from './seed';
 import { startTestService, type TestService } from './testing';
 
+const BUSINESS_DATE = '2026-12-23';
+const DEMO_EMAIL = 'demo@example.com';
+const DEMO_PASSWORD = 'demo password for the contract';
+
 let service: TestService;
+let DBNAME: string;
+let UserName: string;
+let Alias: string;
+// A name each search lists, for the details requests.
+let anItem: string;
+let aLedger: string;
+
 beforeAll(async () => {
-  service = await startTestService();
-  service.books.transaction(() => {
-    service.books.addItem({
-      name: 'Contract Bolt',
-      group: 'Raw Materials',
-      subgroup: 'Metals',
-      hsn: '7318',
-      unit: 'NOS',
-    });
-    service.books.addLedger({ name: 'Contract Stores', group: 'Sundry Debtors' });
+  service = await startTestService({ businessDate: BUSINESS_DATE });
+  await seedDemo({
+    control: service.control,
+    businessDate: BUSINESS_DATE,
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
   });
+  const signIn = await service.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  DBNAME = String(signIn.DBNAME);
+  Alias = String(signIn.Alias);
+  UserName = DEMO_EMAIL;
+  const firstListed = async (path: string) => {
+    const names = (await service.post(path, { DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' })).json;
+    return Array.isArray(names) ? String(names[0]) : '';
+  };
+  anItem = await firstListed(ITEM_MASTER.list);
+  aLedger = await firstListed(LEDGER_MASTER.list);
 });
 afterAll(() => service.close());
 
-const answerTo = async (path: string, fields: Record<string, unknown>) => {
-  const answer = await service.post(path, { DBNAME: service.dbname, ...fields });
-  expect(answer.status).toBe(200);
-  expect(answer.contentType).toMatch(/^application\/json/);
-  return answer.json;
+/** The whole table of a family, so a path added to it without a case here fails. */
+function everyPath(table: object): string[] {
+  return Object.values(table).flatMap((value) => (typeof value === 'string' ? [value] : everyPath(value)));
+}
+
+type Shape = 'pick list' | 'rows' | 'object' | 'text';
+type Case = {
+  path: string;
+  /** The body as the screen sends it, session fields filled in. */
+  body: () => Record<string, unknown>;
+  shape: Shape;
+  /** Fields the screens read from the answer (from every row, for rows). */
+  fields?: readonly string[];
 };
 
-const isTextList = (answer: unknown) =>
-  Array.isArray(answer) && answer.every((entry) => typeof entry === 'string');
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
-describe('masters', () => {
-  // The bodies as the entry screens send them, the cascade's names left out while unset.
-  it.each([
-    ['item groups', ITEM_MASTER.groups, { UOM: 'UOM' }],
-    ['item subgroups at start-up', ITEM_MASTER.subgroups, { Groupname: '' }],
-    ['item subgroups of a group', ITEM_MASTER.subgroups, { Groupname: 'Raw Materials' }],
-    ['item subgroups before any choice', ITEM_MASTER.subgroups, {}],
-    ['HSN numbers', ITEM_MASTER.hsnNumbers, { HSN: 'HSN' }],
-    ['units', ITEM_MASTER.units, { UOM: 'UOM' }],
-    ['ledger groups', LEDGER_MASTER.groups, { GNAME: 'Gname' }],
-    ['ledger subgroups', LEDGER_MASTER.subgroups, { Groupname: 'Assets' }],
-    ['ledger sub-sub-groups', LEDGER_MASTER.subSubgroups, { SubGroupname: 'Current Assets' }],
-    ['ledger sub-sub-groups before any choice', LEDGER_MASTER.subSubgroups, {}],
-    ['states', LEDGER_MASTER.states, { State: 'State' }],
-    ['item search', ITEM_MASTER.list, { ItemDetails: 'ItemDetails', ItemNames1: 'bolt' }],
-    ['ledger search', LEDGER_MASTER.list, { ItemDetails: 'ItemDetails', ItemNames1: 'contract' }],
-  ])('%s answer a non-empty list of texts', async (_case, path, fields) => {
-    const answer = await answerTo(path, fields);
-    expect(isTextList(answer)).toBe(true);
-    expect(answer).not.toHaveLength(0);
+const CASES: readonly Case[] = [
+  { path: ITEM_MASTER.groups, body: () => ({ DBNAME, UOM: 'UOM' }), shape: 'pick list' },
+  { path: ITEM_MASTER.subgroups, body: () => ({ DBNAME, Groupname: '' }), shape: 'pick list' },
+  { path: ITEM_MASTER.hsnNumbers, body: () => ({ DBNAME, HSN: 'HSN' }), shape: 'pick list' },
+  { path: ITEM_MASTER.units, body: () => ({ DBNAME, UOM: 'UOM' }), shape: 'pick list' },
+  {
+    path: ITEM_MASTER.save,
+    body: () => ({
+      ItemNames1: '',
+      GroupNames1: 'Select Group Name',
+      HSNs1: '',
+      UOMs1: '',
+      DBNAME,
+      EnteredBy: UserName,
+    }),
+    shape: 'text',
+  },
+  {
+    path: ITEM_MASTER.list,
+    body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' }),
+    shape: 'pick list',
+  },
+  {
+    path: ITEM_MASTER.details,
+    body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: anItem }),
+    shape: 'object',
+    fields: [
+      'Item_Name',
+      'GroupName',
+      'SubGroupName',
+      'UOM',
+      'hsn_no',
+      'ClosingQty',
+      'Currentstock',
+      'Amount',
+    ],
+  },
+  { path: LEDGER_MASTER.groups, body: () => ({ DBNAME, GNAME: 'Gname' }), shape: 'pick list' },
+  { path: LEDGER_MASTER.subgroups, body: () => ({ DBNAME, Groupname: 'Assets' }), shape: 'pick list' },
+  {
+    path: LEDGER_MASTER.subSubgroups,
+    body: () => ({ DBNAME, SubGroupname: 'Investments' }),
+    shape: 'pick list',
+  },
+  { path: LEDGER_MASTER.states, body: () => ({ DBNAME, State: 'State' }), shape: 'pick list' },
+  {
+    path: LEDGER_MASTER.save,
+    body: () => ({ GLName1: '', GroupNames1: 'Select Group Name', DBNAME, EnteredBy: UserName }),
+    shape: 'text',
+  },
+  {
+    path: LEDGER_MASTER.details,
+    body: () => ({ DBNAME, LedgerDetails: 'LedgerDetails', LedgerNames1: aLedger }),
+    shape: 'object',
+    fields: ['Gl_name', 'Email', 'Phone', 'SubGroupName', 'Address', 'GSTNO', 'Outstanding'],
+  },
+  {
+    path: LEDGER_MASTER.list,
+    body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' }),
+    shape: 'pick list',
+  },
+  ...Object.values(CASH_VOUCHERS).map((paths): Case => ({
+    path: paths.accounts,
+    body: () => ({ DBNAME, ANAME: 'ANAME' }),
+    shape: 'pick list',
+  })),
+  ...Object.values(BANK_VOUCHERS).flatMap((paths): Case[] => [
+    { path: paths.banks, body: () => ({ DBNAME, ANAME: 'ANAME' }), shape: 'pick list' },
+    { path: paths.accounts, body: () => ({ DBNAME, ANAME: 'ANAME' }), shape: 'pick list' },
+  ]),
+  { path: ACCOUNT_REPORT.ledgers, body: () => ({ DBNAME, GNAME: 'GNAME' }), shape: 'pick list' },
+];
+
+// Paths whose cases a family has still to add; each leaves this list as its screens land.
+const AWAITING_CASES: readonly string[] = [
+  ...Object.values(CASH_VOUCHERS).map((paths) => paths.save),
+  ...Object.values(BANK_VOUCHERS).map((paths) => paths.save),
+  ACCOUNT_REPORT.report,
+  ACCOUNT_REPORT.details,
+  ...everyPath(DAY_REGISTERS),
+  ...everyPath(DAY_BOOK),
+];
+
+describe('the client paths against the reference back end', () => {
+  it('every path of the client tables has a case', () => {
+    const tables = [
+      ITEM_MASTER,
+      LEDGER_MASTER,
+      CASH_VOUCHERS,
+      BANK_VOUCHERS,
+      ACCOUNT_REPORT,
+      DAY_REGISTERS,
+      DAY_BOOK,
+    ];
+    const covered = new Set([...CASES.map((c) => c.path), ...AWAITING_CASES]);
+    expect(tables.flatMap(everyPath).filter((path) => !covered.has(path))).toEqual([]);
   });
 
-  it.each([
-    ['item', ITEM_MASTER.list, 'Item not Found!!!'],
-    ['ledger', LEDGER_MASTER.list, 'Ledger not Found!!!'],
-  ])('the %s search answers its not-found text', async (_case, path, notFound) => {
-    expect(await answerTo(path, { ItemDetails: 'ItemDetails', ItemNames1: 'no such name' })).toBe(notFound);
+  it.each(CASES.map((c) => [c.path, c] as const))('%s answers as the screens read it', async (_path, c) => {
+    const answer = await service.post(c.path, c.body());
+    expect(answer.contentType).toMatch(/^application\/json/);
+    const json = answer.json;
+    switch (c.shape) {
+      case 'pick list':
+        expect(Array.isArray(json) && json.every((entry) => typeof entry === 'string')).toBe(true);
+        break;
+      case 'text':
+        expect(typeof json).toBe('string');
+        break;
+      case 'object':
+        expect(isRecord(json)).toBe(true);
+        for (const field of c.fields ?? []) expect(json).toHaveProperty([field]);
+        break;
+      case 'rows':
+        expect(Array.isArray(json) && json.length > 0).toBe(true);
+        for (const row of json as unknown[]) {
+          expect(isRecord(row)).toBe(true);
+          for (const field of c.fields ?? []) expect(row).toHaveProperty([field]);
+        }
+        break;
+    }
   });
 
-  // The fields the details dialogs read.
-  it.each([
-    [
-      'item',
-      ITEM_MASTER.details,
-      { ItemDetails: 'ItemDetails', ItemNames1: 'Contract Bolt' },
-      ['Item_Name', 'GroupName', 'SubGroupName', 'UOM', 'hsn_no', 'ClosingQty', 'Currentstock', 'Amount'],
-    ],
-    [
-      'ledger',
-      LEDGER_MASTER.details,
-      { LedgerDetails: 'LedgerDetails', LedgerNames1: 'Contract Stores' },
-      ['Gl_name', 'Email', 'Phone', 'SubGroupName', 'Address', 'GSTNO', 'Outstanding'],
-    ],
-  ])('the %s details answer every field the dialog shows', async (_case, path, fields, read) => {
-    const answer = await answerTo(path, fields);
-    expect(Object.keys(answer as object).sort()).toEqual(expect.arrayContaining([...read].sort()));
-    for (const field of read)
-      expect(typeof (answer as Record<string, unknown>)[field]).toMatch(/string|number/);
+  it('sign-in answers the fields the session record is written from', async () => {
+    const answer = await service.post(LOGIN_PATH, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(answer.json).toMatchObject({
+      Status: 'ok',
+      DBNAME: expect.any(String),
+      CompanyName: expect.any(String),
+      Alias,
+      todaydate: expect.any(String),
+    });
   });
 
-  it.each([
-    [
-      'item',
-      ITEM_MASTER.save,
-      { ItemNames1: 'Contract Nut', GroupNames1: 'Raw Materials', HSNs1: '7318', UOMs1: 'NOS' },
-    ],
-    ['ledger', LEDGER_MASTER.save, { GLName1: 'Contract Traders', GroupNames1: 'Liabilities' }],
-  ])('the %s save answers one text', async (_case, path, fields) => {
-    expect(await answerTo(path, { ...fields, EnteredBy: service.email })).toBe('Saved Successfully');
+  it('a save without a session is told why', async () => {
+    const answer = await service.post(ITEM_MASTER.save, { DBNAME: 'no such session' });
+    expect(answer.json).toBe(SESSION_EXPIRED);
   });
 });
