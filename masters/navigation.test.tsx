@@ -12,6 +12,7 @@ import {
   renderApp,
   resetAppState,
   settle,
+  settleAnimations,
   signInToDashboard,
 } from '../app/testSupport';
 import { ITEM_MASTER, LEDGER_MASTER, LOGIN_PATH } from '../session/protocol';
@@ -30,40 +31,44 @@ const ANSWERS: Record<string, unknown> = {
 
 const pathOf = (url: string) => new URL(url).pathname;
 
+/** Presses a control that leads to another route, and lets the stack's animation end. */
+async function go(control: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(control);
+  await settle();
+  await settleAnimations();
+}
+
 it('the masters screens open from their tiles, keep their state while away, and go back to the menu', async () => {
   const { sent } = fakeWebService((request) => JSON.stringify(ANSWERS[pathOf(request.url)] ?? ''));
   await renderApp();
   await signInToDashboard();
   await openFromSideMenu('Master');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Item Master' }));
-  await settle();
+  await go(screen.getByRole('button', { name: 'Item Master' }));
   expect(screen.getByRole('header', { name: 'Item Master' })).toBeOnTheScreen();
   const itemRequests = () => sent.filter((request) => pathOf(request.url).startsWith('/itemmaster/'));
   expect(itemRequests()[0]?.body).toBe(`{"DBNAME":"${DEMO_ANSWER.DBNAME}","UOM":"UOM"}`);
   await pick('Group', 'Consumables');
   const asked = itemRequests().length;
-  fireEvent.press(screen.getByText('Cancel'));
-  await settle();
+  await go(screen.getByText('Cancel'));
   expect(screen.getByRole('header', { name: 'Master' })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Item Master' }));
-  await settle();
+  await go(screen.getByRole('button', { name: 'Item Master' }));
   expect(pickerShows('Group')).toBe('Consumables');
   expect(itemRequests()).toHaveLength(asked);
-  fireEvent.press(screen.getByLabelText('Back'));
-  await settle();
+  await go(screen.getByLabelText('Back'));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ledger Details' }));
-  await settle();
+  await go(screen.getByRole('button', { name: 'Ledger Details' }));
   fireEvent.changeText(screen.getByPlaceholderText('Enter Ledger Name or Three Character'), 'asha');
   fireEvent.press(screen.getByText('Submit '));
   await settle();
   fireEvent.press(screen.getByText('Asha Stores'));
   await settle();
   expect(screen.getByText(/^GL Name : Asha Stores \n[^]*\nClosing : 150$/, exactly)).toBeOnTheScreen();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await pressDialogButton('OK');
-  fireEvent.press(screen.getByLabelText('Back'));
-  await settle();
+  expect(log).toHaveBeenCalledWith('OK Pressed');
+  log.mockRestore();
+  await go(screen.getByLabelText('Back'));
   expect(screen.getByRole('header', { name: 'Master' })).toBeOnTheScreen();
 });
