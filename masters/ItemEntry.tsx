@@ -43,8 +43,9 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
   });
 
   useEffect(() => {
-    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(
-      ({ DBNAME, CompanyName, UserName }) => {
+    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
+    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
+      .then(({ DBNAME, CompanyName, UserName }) => {
         update({ DBNAME, CompanyName, UserName });
         fillPickList(ITEM_MASTER.groups, { DBNAME, UOM: 'UOM' }, (data1) => update({ data1 }));
         fillPickList(ITEM_MASTER.hsnNumbers, { DBNAME, HSN: 'HSN' }, (data2) => update({ data2 }));
@@ -53,8 +54,8 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
           const change = startUpSubgroups(latest(), options, followUpAnswered.current);
           if (change !== undefined) update(change);
         });
-      },
-    );
+      })
+      .catch(() => undefined);
   }, [update, latest]);
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });

@@ -44,13 +44,14 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
   useFollowUps(state, latest, update, FOLLOW_UPS);
 
   useEffect(() => {
-    void readSessionValues(['DBNAME', 'CompanyName', 'UserName']).then(
-      ({ DBNAME, CompanyName, UserName }) => {
+    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
+    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
+      .then(({ DBNAME, CompanyName, UserName }) => {
         update({ DBNAME, CompanyName, UserName });
         fillPickList(LEDGER_MASTER.groups, { DBNAME, GNAME: 'Gname' }, (data1) => update({ data1 }));
         fillPickList(LEDGER_MASTER.states, { DBNAME, State: 'State' }, (Statename) => update({ Statename }));
-      },
-    );
+      })
+      .catch(() => undefined);
   }, [update]);
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
