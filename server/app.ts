@@ -4,7 +4,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { resolve } from 'node:path';
 
-import { SignInThrottle } from './control/auth';
+import { SignInThrottle } from './control/throttle';
 import { businessDay } from './books/dates';
 import { Control } from './control/control';
 import { loginRoutes } from './routes/login';

@@ -1,4 +1,5 @@
 import { sessionLifetimeMs } from '../control/control';
+import { SignInThrottle } from '../control/throttle';
 import { startTestService, type TestService } from '../testing';
 
 describe('sign-in', () => {
@@ -61,19 +62,94 @@ describe('a refused sign-in', () => {
 describe('sign-in throttle', () => {
   let service: TestService;
   let clock = Date.parse('2026-12-23T04:00:00.000Z');
+  const colleague = 'colleague@example.com';
   beforeAll(async () => {
     service = await startTestService({ now: () => clock });
+    await service.control.addUser({
+      companyId: 1,
+      email: colleague,
+      password: service.password,
+      alias: 'Co',
+    });
   });
   afterAll(() => service.close());
+  beforeEach(() => {
+    clock += 60 * 60 * 1000; // every case starts with the failures of the last one forgotten
+  });
 
-  it('refuses an address after five failures, even with the right password, until the window passes', async () => {
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await service.signIn(service.email, 'guess')).Status).toBe('Wrong Login Details');
+  const signIn = async (remoteAddress: string, email: string, password: string) =>
+    (
+      await service.app.inject({
+        method: 'POST',
+        url: '/login.php',
+        remoteAddress,
+        payload: { email, password },
+      })
+    ).json() as Record<string, unknown>;
+  const failTimes = async (times: number, address: (n: number) => string, email: (n: number) => string) => {
+    for (let n = 0; n < times; n += 1) {
+      expect(await signIn(address(n), email(n), 'guess')).toEqual({ Status: 'Wrong Login Details' });
     }
-    const blocked = await service.signIn(service.email, service.password);
-    expect(blocked).toEqual({ Status: 'Too many failed sign-ins. Please try again later.' });
-    clock += 15 * 60 * 1000;
-    expect((await service.signIn(service.email, service.password)).Status).toBe('ok');
+  };
+  const throttled = (reason: string, waitSeconds: number) => ({
+    Status: 'Wrong Login Details',
+    Throttle: { reason: `Too many failed sign-ins ${reason}`, waitSeconds },
+  });
+
+  it('makes an e-mail that keeps failing wait longer each time, unchecked, then lets it in', async () => {
+    await failTimes(
+      4,
+      () => '10.0.0.1',
+      () => service.email,
+    );
+    expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 1),
+    );
+    clock += 1000;
+    await failTimes(
+      1,
+      () => '10.0.0.1',
+      () => service.email,
+    );
+    expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 2),
+    );
+    clock += 2000;
+    expect((await signIn('10.0.0.1', service.email, service.password)).Status).toBe('ok');
+  });
+
+  it('does not slow another e-mail from the same address, nor the same e-mail from another', async () => {
+    await failTimes(
+      4,
+      () => '10.0.0.2',
+      () => service.email,
+    );
+    expect((await signIn('10.0.0.2', service.email, service.password)).Throttle).toBeDefined();
+    expect((await signIn('10.0.0.2', colleague, service.password)).Status).toBe('ok');
+    expect((await signIn('10.0.0.3', service.email, service.password)).Status).toBe('ok');
+  });
+
+  it('slows an e-mail failing from many addresses', async () => {
+    await failTimes(
+      11,
+      (n) => `10.1.0.${n}`,
+      () => service.email,
+    );
+    expect(await signIn('10.1.1.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 1),
+    );
+  });
+
+  it('closes an address to every sign-in past 100 failures in 15 minutes, and opens it again after', () => {
+    // The throttle alone: a hundred password checks would only make the case slow.
+    const throttle = new SignInThrottle();
+    for (let n = 0; n < 100; n += 1) throttle.fail('10.0.0.4', `guess${n}@example.com`, clock + n);
+    expect(throttle.check('10.0.0.4', colleague, clock + 100)).toEqual({
+      reason: 'Too many failed sign-ins from this address',
+      waitMs: 15 * 60 * 1000 - 100,
+    });
+    expect(throttle.check('10.0.0.5', colleague, clock + 100)).toBeUndefined();
+    expect(throttle.check('10.0.0.4', colleague, clock + 15 * 60 * 1000)).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { BooksError } from '../books';
 import type { Control, Session } from '../control/control';
-import type { SignInThrottle } from '../control/auth';
+import type { SignInThrottle } from '../control/throttle';
 
 /** What every route needs from the running service. */
 export interface Service {
