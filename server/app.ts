@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 
 import { SignInThrottle } from './control/throttle';
 import { businessDay } from './books/dates';
-import { Control } from './control/control';
+import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
 import { sendJson, type Service } from './routes/protocol';
@@ -29,6 +29,7 @@ export interface AppOptions {
   /** The clock, for tests of session expiry and the sign-in throttle. */
   now?: () => number;
   throttle?: SignInThrottle;
+  sessionLifetime?: SessionLifetime;
   /** An already open control database of dataDir (tests arrange books through it); closed with the app. */
   control?: Control;
   /** Serve HTTPS with this certificate and key instead of plain HTTP. */
@@ -81,6 +82,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now,
     today: () => businessDay(options.businessDate, options.timeZone, now()),
     throttle: options.throttle ?? new SignInThrottle(),
+    sessionLifetime: options.sessionLifetime ?? defaultSessionLifetime,
   };
   app.addHook('onClose', async () => control.close());
 

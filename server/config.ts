@@ -12,6 +12,9 @@ export interface ServerConfig {
   businessDate?: string;
   tls?: { certFile: string; keyFile: string };
   corsOrigins: string[];
+  /** A session ends this many days after its last use, and this many days after sign-in at the latest. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -28,6 +31,16 @@ export function isTimeZone(name: string): boolean {
   } catch {
     return false;
   }
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min || !/^\d+$/.test(text)) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  }
+  return value;
 }
 
 /** Reads the service's settings from the environment; a bad value stops the start with a clear message. */
@@ -61,5 +74,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     businessDate,
     tls: certFile && keyFile ? { certFile, keyFile } : undefined,
     corsOrigins,
+    sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30, 1),
+    sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180, 1),
   };
 }

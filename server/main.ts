@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
-import { Control } from './control/control';
+import { Control, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');
@@ -55,6 +55,7 @@ async function main(): Promise<void> {
     businessDate: config.businessDate,
     webRoot: existsSync(WEB_ROOT) ? WEB_ROOT : undefined,
     corsOrigins: config.corsOrigins,
+    sessionLifetime: sessionLifetimeOf(config.sessionIdleDays, config.sessionMaxDays),
     https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
 

@@ -80,4 +80,29 @@ describe('control database', () => {
     ).rejects.toThrow('User already exists');
     control.close();
   });
+
+  it('keeps sessions opened before sign-in times were kept, counting from their last use', async () => {
+    const before = Control.open(dataDir);
+    const company = before.createCompany('Acme Traders');
+    const user = await before.addUser({
+      companyId: company.id,
+      email: 'c@acme.in',
+      password: 'pw',
+      alias: 'C',
+    });
+    const capability = before.openSession(user.id, 0);
+    // As the sessions table stood: a 12-hour expiry, no sign-in time.
+    const lastUse = 1_000_000;
+    before.db.exec(`ALTER TABLE sessions DROP COLUMN created_at; PRAGMA user_version = 1`);
+    before.db.prepare('UPDATE sessions SET expires_at = ?').run(lastUse + 12 * 60 * 60 * 1000);
+    before.close();
+
+    const after = Control.open(dataDir);
+    const day = 24 * 60 * 60 * 1000;
+    for (let days = 0; days < 180; days += 20) {
+      expect(after.session(capability, lastUse + days * day + 1)).toBeDefined();
+    }
+    expect(after.session(capability, lastUse + 180 * day)).toBeUndefined();
+    after.close();
+  });
 });

@@ -1,4 +1,3 @@
-import { sessionLifetimeMs } from '../control/control';
 import { SignInThrottle } from '../control/throttle';
 import { startTestService, type TestService } from '../testing';
 
@@ -25,17 +24,65 @@ describe('sign-in', () => {
   it('takes the e-mail in any capitals', async () => {
     expect((await service.signIn('CLERK@Example.com', service.password)).Status).toBe('ok');
   });
+});
 
-  it('ends a session after 12 hours without use, and each use pushes the end back', async () => {
+describe('a session', () => {
+  let service: TestService;
+  let clock = Date.parse('2026-12-23T04:00:00.000Z');
+  const hour = 60 * 60 * 1000;
+  const day = 24 * hour;
+  beforeAll(async () => {
+    service = await startTestService({ now: () => clock });
+  });
+  afterAll(() => service.close());
+
+  /** Signs in now and answers a probe: does the session still answer a pick list? */
+  const signedIn = async () => {
     const start = clock;
     const { DBNAME } = await service.signIn(service.email, service.password);
-    const groups = { DBNAME, UOM: 'UOM' };
-    clock = start + sessionLifetimeMs - 60 * 60 * 1000;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).not.toEqual([]);
-    clock += sessionLifetimeMs - 60 * 1000;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).not.toEqual([]);
-    clock += sessionLifetimeMs + 1;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).toEqual([]);
+    const expiry = () =>
+      service.control.db
+        .prepare('SELECT expires_at AS at FROM sessions WHERE created_at = ? ORDER BY rowid DESC LIMIT 1')
+        .get(start) as { at: number };
+    return {
+      start,
+      expiry,
+      alive: async () => {
+        const answer = await service.post('/itemmaster/itemmastergroupname.php', { DBNAME });
+        return Array.isArray(answer.json) && answer.json.length > 0;
+      },
+    };
+  };
+
+  it('lasts 30 days from its last use', async () => {
+    const session = await signedIn();
+    clock = session.start + 29 * day;
+    expect(await session.alive()).toBe(true);
+    clock = session.start + 59 * day - hour;
+    expect(await session.alive()).toBe(true);
+    clock += 30 * day + 1;
+    expect(await session.alive()).toBe(false);
+  });
+
+  it('ends 180 days after sign-in however often it is used', async () => {
+    const session = await signedIn();
+    for (let days = 20; days < 180; days += 20) {
+      clock = session.start + days * day;
+      expect(await session.alive()).toBe(true);
+    }
+    clock = session.start + 180 * day;
+    expect(await session.alive()).toBe(false);
+  });
+
+  it('pushes its expiry back at most once an hour, so most look-ups write nothing', async () => {
+    const session = await signedIn();
+    const first = session.expiry().at;
+    clock += hour - 1000;
+    expect(await session.alive()).toBe(true);
+    expect(session.expiry().at).toBe(first);
+    clock += 2000;
+    expect(await session.alive()).toBe(true);
+    expect(session.expiry().at).toBe(clock + 30 * day);
   });
 });
 

@@ -38,7 +38,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     if (!company) return sendJson(reply, 200, { Status: wrongLoginDetails });
     return sendJson(reply, 200, {
       Status: 'ok',
-      DBNAME: service.control.openSession(user.id, service.now()),
+      DBNAME: service.control.openSession(user.id, service.now(), service.sessionLifetime),
       CompanyName: company.name,
       Alias: user.alias,
       todaydate: displayDay(service.today()),

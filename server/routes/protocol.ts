@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { BooksError } from '../books';
-import type { Control, Session } from '../control/control';
+import type { Control, Session, SessionLifetime } from '../control/control';
 import type { SignInThrottle } from '../control/throttle';
 
 /** What every route needs from the running service. */
@@ -12,6 +12,7 @@ export interface Service {
   /** The business date, 'YYYY-MM-DD'. */
   today: () => string;
   throttle: SignInThrottle;
+  sessionLifetime: SessionLifetime;
 }
 
 export const sessionExpired = 'Session expired. Please sign in again.';
@@ -73,7 +74,7 @@ export function post(
 ): void {
   app.post(path, async (request, reply) => {
     const body = new Body(request.body);
-    const session = service.control.session(body.raw('DBNAME'), service.now());
+    const session = service.control.session(body.raw('DBNAME'), service.now(), service.sessionLifetime);
     if (!session) return sendJson(reply, 200, withoutSession[kind]);
     try {
       return sendJson(reply, 200, handle({ session, body, service }));
