@@ -198,17 +198,17 @@ describe('every answer is JSON', () => {
   });
 
   it.each([
-    ['an array', '[1, 2]', []],
-    ['a text', '"hello"', []],
-    ['null', 'null', []],
-  ])('answers a body that is %s with the shape its path gives', async (_case, payload, expected) => {
+    ['an array', '[1, 2]'],
+    ['a text', '"hello"'],
+    ['null', 'null'],
+  ])('answers a body that is %s as one without a session', async (_case, payload) => {
     const reply = await inject({
       method: 'POST',
       url: '/itemmaster/itemmasteruom.php',
       headers: { 'content-type': 'application/json' },
       payload,
     });
-    expect(JSON.parse(reply.body)).toEqual(expected);
+    expect(JSON.parse(reply.body)).toBe('Session expired. Please sign in again.');
   });
 
   it('accepts application/json with a charset', async () => {

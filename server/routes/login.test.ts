@@ -49,7 +49,9 @@ describe('a session', () => {
       expiry,
       alive: async () => {
         const answer = await service.post('/itemmaster/itemmastergroupname.php', { DBNAME });
-        return Array.isArray(answer.json) && answer.json.length > 0;
+        if (Array.isArray(answer.json) && answer.json.length > 0) return true;
+        expect(answer.json).toBe('Session expired. Please sign in again.');
+        return false;
       },
     };
   };
@@ -208,17 +210,17 @@ describe('an unknown or expired capability', () => {
   afterAll(() => service.close());
 
   it.each([
-    ['a pick list', '/itemmaster/itemmasterhsnno.php', []],
-    ['a cascade list', '/ledgermaster/ledgermastersubgroupname.php', []],
-    ['a search', '/itemmaster/itemmasterlist.php', []],
-    ['a report', '/Reports/DayBook/Account.php', []],
-    ['a statement', '/Reports/AccountReport/Account.php', []],
-    ['item details', '/itemmaster/itemmasterdetails.php', {}],
-    ['ledger details', '/ledgermaster/ledgermasterdetails.php', {}],
-    ['voucher details', '/Reports/DayBook/Voucherdetails.php', {}],
-    ['a ledger save', '/ledgermaster/ledgermastersave.php', 'Session expired. Please sign in again.'],
-    ['a voucher save', '/Voucher/BankPayment/bankpaymentsave.php', 'Session expired. Please sign in again.'],
-  ])('answers %s with what the screen can show', async (_case, path, expected) => {
+    ['a pick list', '/itemmaster/itemmasterhsnno.php'],
+    ['a cascade list', '/ledgermaster/ledgermastersubgroupname.php'],
+    ['a search', '/itemmaster/itemmasterlist.php'],
+    ['a report', '/Reports/DayBook/Account.php'],
+    ['a statement', '/Reports/AccountReport/Account.php'],
+    ['item details', '/itemmaster/itemmasterdetails.php'],
+    ['ledger details', '/ledgermaster/ledgermasterdetails.php'],
+    ['voucher details', '/Reports/DayBook/Voucherdetails.php'],
+    ['a ledger save', '/ledgermaster/ledgermastersave.php'],
+    ['a voucher save', '/Voucher/BankPayment/bankpaymentsave.php'],
+  ])('answers %s with the text the screen shows', async (_case, path) => {
     for (const DBNAME of [null, '', 'not-a-session', 42, undefined]) {
       const answer = await service.post(path, {
         DBNAME,
@@ -229,7 +231,7 @@ describe('an unknown or expired capability', () => {
         EnteredBy: service.email,
       });
       expect(answer.status).toBe(200);
-      expect(answer.json).toEqual(expected);
+      expect(answer.json).toBe('Session expired. Please sign in again.');
     }
   });
 });

@@ -54,9 +54,8 @@ export function sendJson(reply: FastifyReply, status: number, value: unknown): F
     .send(JSON.stringify(value));
 }
 
-/** What a path answers when the capability is unknown or expired. */
+/** Lists (pick lists, searches, reports), details and saves: a save's refusal is its answer. */
 type Kind = 'list' | 'details' | 'save';
-const withoutSession: Record<Kind, unknown> = { list: [], details: {}, save: sessionExpired };
 
 export interface Request {
   session: Session;
@@ -75,7 +74,8 @@ export function post(
   app.post(path, async (request, reply) => {
     const body = new Body(request.body);
     const session = service.control.session(body.raw('DBNAME'), service.now(), service.sessionLifetime);
-    if (!session) return sendJson(reply, 200, withoutSession[kind]);
+    // Every path answers an unknown or expired capability alike: the screens show the text as a message.
+    if (!session) return sendJson(reply, 200, sessionExpired);
     try {
       return sendJson(reply, 200, handle({ session, body, service }));
     } catch (error) {
