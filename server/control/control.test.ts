@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,5 +104,19 @@ describe('control database', () => {
     }
     expect(after.session(capability, lastUse + 180 * day)).toBeUndefined();
     after.close();
+  });
+
+  it("makes a new data folder and its files its owner's alone", () => {
+    const folder = join(dataDir, 'new');
+    const control = Control.open(folder);
+    control.createCompany('Acme Traders');
+    const mode = (path: string) => statSync(join(folder, path)).mode & 0o777;
+    expect(mode('.')).toBe(0o700);
+    const files = readdirSync(folder);
+    expect(files).toEqual(
+      expect.arrayContaining(['control.sqlite', 'company-1.sqlite', 'company-1.sqlite-wal']),
+    );
+    expect(files.map((file) => [file, mode(file)])).toEqual(files.map((file) => [file, 0o600]));
+    control.close();
   });
 });

@@ -99,7 +99,8 @@ export class Control {
   ) {}
 
   static open(dataDir: string): Control {
-    mkdirSync(dataDir, { recursive: true });
+    // The folder holds password hashes and every company's books: its owner alone may enter it.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     return new Control(openDatabase(join(dataDir, 'control.sqlite'), controlMigrations), dataDir);
   }
 
