@@ -14,6 +14,8 @@ describe('settings', () => {
       corsOrigins: [],
       sessionIdleDays: 30,
       sessionMaxDays: 180,
+      logRequests: false,
+      maxConnections: 2000,
     });
   });
 
@@ -32,6 +34,8 @@ describe('settings', () => {
         CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006/',
         SESSION_IDLE_DAYS: '7',
         SESSION_MAX_DAYS: '90',
+        LOG_REQUESTS: '1',
+        MAX_CONNECTIONS: '500',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -45,6 +49,8 @@ describe('settings', () => {
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
       sessionIdleDays: 7,
       sessionMaxDays: 90,
+      logRequests: true,
+      maxConnections: 500,
     });
   });
 
@@ -56,6 +62,8 @@ describe('settings', () => {
     ['a certificate without its key', { TLS_CERT: '/etc/erp/cert.pem' }, /TLS_CERT and TLS_KEY/],
     ['idle days that are no whole number', { SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
     ['no days at all', { SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
+    ['a request log neither on nor off', { LOG_REQUESTS: 'yes' }, /LOG_REQUESTS/],
+    ['a connection cap that is no number', { MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
   ])('stops on %s', (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

@@ -15,6 +15,9 @@ export interface ServerConfig {
   /** A session ends this many days after its last use, and this many days after sign-in at the latest. */
   sessionIdleDays: number;
   sessionMaxDays: number;
+  /** One log line per request (method, path, status, milliseconds). */
+  logRequests: boolean;
+  maxConnections: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -41,6 +44,12 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number): num
     throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
   }
   return value;
+}
+
+function onOff(env: Env, name: string): boolean {
+  const text = setting(env, name) ?? '0';
+  if (text !== '0' && text !== '1') throw new Error(`${name} must be 1 (on) or 0 (off), not "${text}"`);
+  return text === '1';
 }
 
 /** Reads the service's settings from the environment; a bad value stops the start with a clear message. */
@@ -76,5 +85,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     corsOrigins,
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30, 1),
     sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180, 1),
+    logRequests: onOff(env, 'LOG_REQUESTS'),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 1),
   };
 }

@@ -56,6 +56,8 @@ async function main(): Promise<void> {
     webRoot: existsSync(WEB_ROOT) ? WEB_ROOT : undefined,
     corsOrigins: config.corsOrigins,
     sessionLifetime: sessionLifetimeOf(config.sessionIdleDays, config.sessionMaxDays),
+    logRequests: config.logRequests,
+    maxConnections: config.maxConnections,
     https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
 
