@@ -34,8 +34,11 @@ async function prepareDataFolder(config: ServerConfig): Promise<string> {
     }
     if (!control.userByEmail(config.demoEmail))
       return 'Sign in with a user added by "npm run erp -- user add"';
-    const password = config.demoPassword ? 'as set in DEMO_PASSWORD' : 'as printed at first start';
-    return `Sign in as ${config.demoEmail}, password: ${password}`;
+    if (config.demoPassword) return `Sign in as ${config.demoEmail}, password: as set in DEMO_PASSWORD`;
+    return [
+      `Sign in as ${config.demoEmail} with the password printed at the first start.`,
+      `To set a new one: npm run erp -- user password ${config.demoEmail}`,
+    ].join('\n');
   } finally {
     control.close();
   }
