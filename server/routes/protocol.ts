@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { SESSION_EXPIRED } from '../../session/protocol';
 import { BooksError } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
 import type { SignInThrottle } from '../control/throttle';
@@ -15,7 +16,6 @@ export interface Service {
   sessionLifetime: SessionLifetime;
 }
 
-export const sessionExpired = 'Session expired. Please sign in again.';
 export const savedSuccessfully = 'Saved Successfully';
 
 /** A request body read field by field; any field may be missing, null or of another type. */
@@ -75,7 +75,7 @@ export function post(
     const body = new Body(request.body);
     const session = service.control.session(body.raw('DBNAME'), service.now(), service.sessionLifetime);
     // Every path answers an unknown or expired capability alike: the screens show the text as a message.
-    if (!session) return sendJson(reply, 200, sessionExpired);
+    if (!session) return sendJson(reply, 200, SESSION_EXPIRED);
     try {
       return sendJson(reply, 200, handle({ session, body, service }));
     } catch (error) {
