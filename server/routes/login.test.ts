@@ -135,9 +135,12 @@ describe('sign-in throttle', () => {
         payload: { email, password },
       })
     ).json() as Record<string, unknown>;
-  const failTimes = async (times: number, address: (n: number) => string, email: (n: number) => string) => {
+  /** Fails `times` sign-ins; an address or e-mail given as a function varies with the attempt. */
+  type PerAttempt = string | ((n: number) => string);
+  const failTimes = async (times: number, address: PerAttempt, email: PerAttempt) => {
+    const at = (value: PerAttempt, n: number) => (typeof value === 'string' ? value : value(n));
     for (let n = 0; n < times; n += 1) {
-      expect(await signIn(address(n), email(n), 'guess')).toEqual({ Status: 'Wrong Login Details' });
+      expect(await signIn(at(address, n), at(email, n), 'guess')).toEqual({ Status: 'Wrong Login Details' });
     }
   };
   const throttled = (reason: string, waitSeconds: number) => ({
@@ -146,20 +149,12 @@ describe('sign-in throttle', () => {
   });
 
   it('makes an e-mail that keeps failing wait longer each time, unchecked, then lets it in', async () => {
-    await failTimes(
-      4,
-      () => '10.0.0.1',
-      () => service.email,
-    );
+    await failTimes(4, '10.0.0.1', service.email);
     expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
       throttled('for this e-mail address', 1),
     );
     clock += 1000;
-    await failTimes(
-      1,
-      () => '10.0.0.1',
-      () => service.email,
-    );
+    await failTimes(1, '10.0.0.1', service.email);
     expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
       throttled('for this e-mail address', 2),
     );
@@ -168,22 +163,14 @@ describe('sign-in throttle', () => {
   });
 
   it('does not slow another e-mail from the same address, nor the same e-mail from another', async () => {
-    await failTimes(
-      4,
-      () => '10.0.0.2',
-      () => service.email,
-    );
+    await failTimes(4, '10.0.0.2', service.email);
     expect((await signIn('10.0.0.2', service.email, service.password)).Throttle).toBeDefined();
     expect((await signIn('10.0.0.2', colleague, service.password)).Status).toBe('ok');
     expect((await signIn('10.0.0.3', service.email, service.password)).Status).toBe('ok');
   });
 
   it('slows an e-mail failing from many addresses', async () => {
-    await failTimes(
-      11,
-      (n) => `10.1.0.${n}`,
-      () => service.email,
-    );
+    await failTimes(11, (n) => `10.1.0.${n}`, service.email);
     expect(await signIn('10.1.1.1', service.email, service.password)).toEqual(
       throttled('for this e-mail address', 1),
     );
