@@ -23,7 +23,7 @@ export const exactLimit = Number.MAX_SAFE_INTEGER;
 /** Integer hundredths (paise, or hundredths of a unit); a bigint where a value may pass 2^53. */
 export type Hundredths = number | bigint;
 
-const magnitude = (value: bigint) => (value < 0n ? -value : value);
+export const magnitude = (value: bigint) => (value < 0n ? -value : value);
 
 /** Plain decimal text with two decimals and no grouping: 12500050 paise → "125000.50". */
 export function plain(hundredths: Hundredths): string {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { BooksError, sql } from '../storage/sql';
-import { exactLimit } from './money';
+import { exactLimit, magnitude } from './money';
 
 /**
  * Running totals of each ledger's and item's lines, kept in the transaction of the save that writes
@@ -10,10 +10,10 @@ import { exactLimit } from './money';
  */
 
 const limit = BigInt(exactLimit);
-const magnitude = (value: bigint) => (value < 0n ? -value : value);
 
-function addUp<K>(moves: readonly { key: K; amounts: readonly bigint[] }[]): Map<K, bigint[]> {
-  const sums = new Map<K, bigint[]>();
+/** A save's amounts summed per ledger or item, column by column (a ledger may appear on several lines). */
+function addUp(moves: readonly { key: number; amounts: readonly bigint[] }[]): Map<number, bigint[]> {
+  const sums = new Map<number, bigint[]>();
   for (const { key, amounts } of moves) {
     const sum = sums.get(key) ?? amounts.map(() => 0n);
     sums.set(
