@@ -150,9 +150,14 @@ describe('sign-in throttle', () => {
 
   it('makes an e-mail that keeps failing wait longer each time, unchecked, then lets it in', async () => {
     await failTimes(4, '10.0.0.1', service.email);
+    service.logs.length = 0;
     expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
       throttled('for this e-mail address', 1),
     );
+    expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({ msg: 'sign-in throttled', reason: expect.any(String), waitSeconds: 1 }),
+    ]);
+    expect(service.logs.join('')).not.toContain(service.password);
     clock += 1000;
     await failTimes(1, '10.0.0.1', service.email);
     expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
