@@ -79,6 +79,9 @@ async function freshCompany() {
 
 type Row = Record<string, string>;
 
+/** The books take vouchers from the start of the business date's financial year up to that date. */
+const isOpen = (day: string) => day >= '2026-04-01' && day <= businessDate;
+
 /** The two ledgers a voucher of the cash and bank screens debits and credits. */
 function sides(voucher: { type: keyof typeof paths; account: string; bank: string }): [string, string] {
   const contra = voucher.type === 'CP' || voucher.type === 'CR' ? 'Cash' : voucher.bank;
@@ -111,6 +114,10 @@ it('every save is kept or refused with its reason; every statement and detail re
           ChequeNo: '1',
           Alias: alias,
         });
+        if (!isOpen(voucher.day)) {
+          expect(answer.json).toBe('Voucher date must be between 01-04-2026 and 23-12-2026');
+          continue;
+        }
         const [debited, credited] = sides(voucher);
         const amount = BigInt(voucher.paise);
         const after = {

@@ -63,7 +63,7 @@ export interface Request {
   service: Service;
 }
 
-/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. */
+/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. `handle` may answer later. */
 export function post(
   app: FastifyInstance,
   service: Service,
@@ -77,7 +77,7 @@ export function post(
     // Every path answers an unknown or expired capability alike: the screens show the text as a message.
     if (!session) return sendJson(reply, 200, SESSION_EXPIRED);
     try {
-      return sendJson(reply, 200, handle({ session, body, service }));
+      return sendJson(reply, 200, await handle({ session, body, service }));
     } catch (error) {
       if (kind === 'save' && error instanceof BooksError) return sendJson(reply, 200, error.message);
       throw error;
