@@ -15,7 +15,7 @@ const longestWaitMs = 15 * minute;
 const freePerPair = 3;
 const freePerEmail = 10;
 /** Failures from one client address within the window that close it to sign-ins. */
-export const addressCap = 100;
+const addressCap = 100;
 /** Keys kept before forgotten ones are swept out, so many one-off failures cannot grow the tables without end. */
 const sweepAbove = 10_000;
 
