@@ -250,8 +250,8 @@ describe('the client paths against the reference back end', () => {
     },
   );
 
-  it('a save without a session is told why', async () => {
-    const answer = await service.post(ITEM_MASTER.save, { DBNAME: 'no such session' });
+  it.each(CASES.map((c) => [c.path, c]))('%s without a session is told why', async (_path, c) => {
+    const answer = await service.post(c.path, { ...c.body(), DBNAME: 'no such session' });
     expect(answer.json).toBe(SESSION_EXPIRED);
   });
 });

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';
-import { balanceText, indian, lineValue, plain } from './money';
+import { balanceText, indian, lineValue, plain, roundedQuotient } from './money';
 import { voucherTypes, type VoucherType } from './vouchers';
 
 /** One row of a report answer; every value is a text. */
@@ -181,7 +181,7 @@ interface StockFigures {
   unit: string;
   hsn: string;
   closing: number;
-  averageRate: number;
+  averageRate: bigint;
   lastPurchase: string | null;
   lastSale: string | null;
 }
@@ -229,9 +229,10 @@ function stockFigures(db: Database, name: string, asOf: string): StockFigures | 
     last_purchase: string | null;
     last_sale: string | null;
   };
-  const costQty = item.opening_qty + moves.bought;
-  const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + moves.cost;
-  const averageRate = costQty > 0 ? Math.round((costValue * 100) / costQty) : item.opening_rate_paise;
+  const costQty = BigInt(item.opening_qty + moves.bought);
+  const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + BigInt(moves.cost);
+  const averageRate =
+    costQty > 0n ? roundedQuotient(costValue * 100n, costQty) : BigInt(item.opening_rate_paise);
   return {
     name: item.name,
     group: item.grp,
