@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { ItemEntry } from '../masters/ItemEntry';
+import { LedgerEntry } from '../masters/LedgerEntry';
+import { ItemSearch, LedgerSearch } from '../masters/MasterSearch';
 import { Dashboard } from '../shell/Dashboard';
 import { Logout } from '../shell/Logout';
 import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
 import { SignIn } from '../shell/SignIn';
 import type { RouteName, ScreenProps } from '../ui/screen';
+import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
+import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 type RouteEntry = {
@@ -19,10 +24,10 @@ type RouteEntry = {
 export const ROUTES: Record<RouteName, RouteEntry> = {
   Home: { screen: SignIn, title: null, back: null },
   Master: { screen: MasterMenu, title: 'Master', back: 'drawer' },
-  Itemmaster: { screen: PlaceholderScreen, title: 'Item Master', back: 'Master' },
-  Itemmasterview: { screen: PlaceholderScreen, title: 'Item Details', back: 'Master' },
-  Ledgermaster: { screen: PlaceholderScreen, title: 'Ledger Master', back: 'Master' },
-  Ledgermasterview: { screen: PlaceholderScreen, title: 'Ledger Details', back: 'Master' },
+  Itemmaster: { screen: ItemEntry, title: 'Item Master', back: 'Master' },
+  Itemmasterview: { screen: ItemSearch, title: 'Item Details', back: 'Master' },
+  Ledgermaster: { screen: LedgerEntry, title: 'Ledger Master', back: 'Master' },
+  Ledgermasterview: { screen: LedgerSearch, title: 'Ledger Details', back: 'Master' },
   Account: { screen: AccountMenu, title: 'Account', back: 'drawer' },
   Reports: { screen: ReportsMenu, title: 'Report', back: 'drawer' },
   AccountReports: { screen: PlaceholderScreen, title: 'Account Report', back: 'Reports' },
@@ -30,10 +35,10 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   SaleRegister: { screen: PlaceholderScreen, title: 'Day Wise Sales', back: 'Reports' },
   PurchaseRegister: { screen: PlaceholderScreen, title: 'Day Wise Purchase', back: 'Reports' },
   DayBook: { screen: PlaceholderScreen, title: 'DayBook Report', back: 'Reports' },
-  CashPayment: { screen: PlaceholderScreen, title: 'Cash Payment', back: 'Account' },
-  CashReciept: { screen: PlaceholderScreen, title: 'Cash Reciept', back: 'Account' },
-  BankPayment: { screen: PlaceholderScreen, title: 'Bank Payment', back: 'Account' },
-  BankReciept: { screen: PlaceholderScreen, title: 'Bank Reciept', back: 'Account' },
+  CashPayment: { screen: CashPayment, title: 'Cash Payment', back: 'Account' },
+  CashReciept: { screen: CashReciept, title: 'Cash Reciept', back: 'Account' },
+  BankPayment: { screen: BankPayment, title: 'Bank Payment', back: 'Account' },
+  BankReciept: { screen: BankReciept, title: 'Bank Reciept', back: 'Account' },
   Logout: { screen: Logout, title: null, back: null },
   Header: { screen: Dashboard, title: 'Dashboard', back: 'drawer' },
 };

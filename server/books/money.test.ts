@@ -1,4 +1,4 @@
-import { balanceText, indian, parseAmount, plain } from './money';
+import { balanceText, indian, lineValue, parseAmount, plain } from './money';
 
 describe('parseAmount', () => {
   it.each([
@@ -6,6 +6,8 @@ describe('parseAmount', () => {
     ['one decimal', '12.5', 1250],
     ['two decimals', '0.01', 1],
     ['blanks around it', ' 42.00 ', 4200],
+    ['the largest amount', '9999999999.99', 999999999999],
+    ['leading zeros', '007.50', 750],
   ])('takes %s', (_case, text, paise) => {
     expect(parseAmount(text)).toBe(paise);
   });
@@ -23,7 +25,12 @@ describe('parseAmount', () => {
     ['a bare point', '5.'],
     ['a number, not a text', 15],
     ['null', null],
-    ['too many digits to hold exactly', '99999999999999'],
+    ['eleven whole digits', '10000000000'],
+    ['eleven whole digits with decimals', '12345678901.5'],
+    ['a leading plus', '+5'],
+    ['a bare decimal point first', '.5'],
+    ['a decimal comma', '5,50'],
+    ['a blank inside', '1 000'],
   ])('refuses %s', (_case, value) => {
     expect(parseAmount(value)).toBeUndefined();
   });
@@ -37,9 +44,25 @@ describe('figures as text', () => {
     [-12500000, '-125000.00', '-1,25,000.00', '1,25,000.00 Cr'],
     [99999, '999.99', '999.99', '999.99 Dr'],
     [1000000000, '10000000.00', '1,00,00,000.00', '1,00,00,000.00 Dr'],
-  ])('%i paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
+    // Beyond 2^53 a number can no longer hold every paisa; a bigint keeps the last digit.
+    [9007199254740993n, '90071992547409.93', '9,00,71,99,25,47,409.93', '9,00,71,99,25,47,409.93 Dr'],
+    [-9999999926155473n, '-99999999261554.73', '-9,99,99,99,92,61,554.73', '9,99,99,99,92,61,554.73 Cr'],
+  ])('%s paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
     expect(plain(paise)).toBe(plainText);
     expect(indian(paise)).toBe(indianText);
     expect(balanceText(paise)).toBe(balance);
+  });
+});
+
+describe('lineValue', () => {
+  it.each([
+    ['a whole number of units', 200, 4550, 9100n],
+    ['half a paisa, rounded up', 150, 333, 500n],
+    ['a negative half paisa, rounded up as Math.round does', -150, 333, -499n],
+    ['under half a paisa', 1, 49, 0n],
+    // 1,000,000 units at 99,99,99,999.99: 10^8 × 99999999999 overflows a double's exact range.
+    ['a value beyond 2^53', 100_000_000, 99_999_999_999, 99_999_999_999_000_000n],
+  ])('values %s exactly', (_case, qty, rate, paise) => {
+    expect(lineValue(qty, rate)).toBe(paise);
   });
 });

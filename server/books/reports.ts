@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';
-import { balanceText, indian, lineValue, plain } from './money';
+import { balanceText, indian, lineValue, plain, roundedQuotient } from './money';
 import { voucherTypes, type VoucherType } from './vouchers';
 
 /** One row of a report answer; every value is a text. */
@@ -14,16 +14,21 @@ interface LineRow {
   number: string;
   type: VoucherType;
   narration: string;
+  chequeNo: string | null;
   ledger: string;
   debit: number;
   credit: number;
   others: string | null;
 }
 
-/** The text under a line: the other ledgers of its voucher, then the narration. */
-function describe(others: string | null, narration: string): string {
-  if (!others) return narration;
-  return narration ? `${others} - ${narration}` : others;
+/** The text under a line: the other ledgers of its voucher, its cheque, then the narration. */
+function describe({
+  others,
+  chequeNo,
+  narration,
+}: Pick<LineRow, 'others' | 'chequeNo' | 'narration'>): string {
+  const cheque = chequeNo?.trim() ? `Cheque ${chequeNo.trim()}` : '';
+  return [others ?? '', cheque, narration].filter((part) => part !== '').join(' - ');
 }
 
 /**
@@ -62,7 +67,7 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
   ];
   const lines = sql(
     db,
-    `SELECT l.day, v.number, v.type, v.narration, l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
+    `SELECT l.day, v.number, v.type, v.narration, v.cheque_no AS chequeNo, l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
      FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id
      WHERE l.ledger_id = ? AND l.day >= ? AND l.day <= ?
      ORDER BY l.day, ${byNumber('v.number')}, l.id`,
@@ -74,7 +79,7 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
       Debit: plain(line.debit),
       Credit: plain(line.credit),
       BalanceAmount: balanceText(balance),
-      Description: describe(line.others, line.narration),
+      Description: describe(line),
       VoucherNo: line.number,
     });
   }
@@ -85,7 +90,7 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
 export function dayBook(db: Database, day: string): Row[] {
   const lines = sql(
     db,
-    `SELECT l.day, v.number, v.type, v.narration, led.name AS ledger,
+    `SELECT l.day, v.number, v.type, v.narration, v.cheque_no AS chequeNo, led.name AS ledger,
        l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
      FROM vouchers v JOIN voucher_lines l ON l.voucher_id = v.id JOIN ledgers led ON led.id = l.ledger_id
      WHERE v.day = ? ORDER BY ${byNumber('v.number')}, l.id`,
@@ -98,7 +103,7 @@ export function dayBook(db: Database, day: string): Row[] {
       Debit: plain(line.debit),
       Credit: plain(line.credit),
       LedgerName: line.ledger,
-      Description: describe(line.others, line.narration),
+      Description: describe(line),
       VoucherNo: line.number,
     })),
   ];
@@ -176,7 +181,7 @@ interface StockFigures {
   unit: string;
   hsn: string;
   closing: number;
-  averageRate: number;
+  averageRate: bigint;
   lastPurchase: string | null;
   lastSale: string | null;
 }
@@ -224,9 +229,10 @@ function stockFigures(db: Database, name: string, asOf: string): StockFigures | 
     last_purchase: string | null;
     last_sale: string | null;
   };
-  const costQty = item.opening_qty + moves.bought;
-  const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + moves.cost;
-  const averageRate = costQty > 0 ? Math.round((costValue * 100) / costQty) : item.opening_rate_paise;
+  const costQty = BigInt(item.opening_qty + moves.bought);
+  const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + BigInt(moves.cost);
+  const averageRate =
+    costQty > 0n ? roundedQuotient(costValue * 100n, costQty) : BigInt(item.opening_rate_paise);
   return {
     name: item.name,
     group: item.grp,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { sql, BooksError } from '../storage/sql';
 import { fiscalYear, isDay } from './dates';
+import { addToLedgerTotals } from './totals';
 
 /** Voucher types: their number prefix and the name the day book shows. */
 export const voucherTypes = {
@@ -68,16 +69,16 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
   if (!(input.type in voucherTypes)) throw new BooksError('Voucher type is not valid');
   if (!isDay(input.day)) throw new BooksError('Voucher date is not valid');
   if (input.lines.length < 2) throw new BooksError('A voucher needs at least two lines');
-  let debits = 0;
-  let credits = 0;
+  let debits = 0n;
+  let credits = 0n;
   for (const line of input.lines) {
     const debit = line.debitPaise ?? 0;
     const credit = line.creditPaise ?? 0;
     if (!isPaise(debit) || !isPaise(credit) || (debit === 0) === (credit === 0)) {
       throw new BooksError('Each voucher line needs a debit or a credit above zero');
     }
-    debits += debit;
-    credits += credit;
+    debits += BigInt(debit);
+    credits += BigInt(credit);
   }
   if (debits !== credits) throw new BooksError('Voucher does not balance');
 
@@ -96,9 +97,13 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
       `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    for (const line of input.lines) {
-      addLine.run(id, ledgerId(db, line.ledger), input.day, line.debitPaise ?? 0, line.creditPaise ?? 0);
-    }
+    const lines = input.lines.map((line) => ({
+      ledgerId: ledgerId(db, line.ledger),
+      debitPaise: line.debitPaise ?? 0,
+      creditPaise: line.creditPaise ?? 0,
+    }));
+    addToLedgerTotals(db, lines);
+    for (const line of lines) addLine.run(id, line.ledgerId, input.day, line.debitPaise, line.creditPaise);
     return { id, number };
   })();
 }
