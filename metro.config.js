@@ -16,19 +16,31 @@ const PAPER_ICON_FALLBACKS = new Set([
 ]);
 const ICON_STUB = path.join(__dirname, 'ui', 'paperIconStub.tsx');
 
-// On the web the stack's cards take one export of react-native through a module that imports all of it
-// (`import * as ReactNative`), which keeps the whole of react-native-web in the bundle.
-const STACK_CARD = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'stackInteractionManager.web.js');
+// On the web two packages import react-native-web's index for one of its parts through `import * as`
+// (the stack's cards `InteractionManager`, the picker's items `unstable_createElement`), which keeps all
+// of react-native-web in the bundle: those imports resolve to a module with just those parts.
+const REACT_NATIVE_WEB_PARTS = path.join(__dirname, 'app', 'reactNativeWebParts.web.js');
+const TAKES_PARTS_OF_REACT_NATIVE_WEB = [
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js'),
+    request: '../InteractionManager',
+  },
+  {
+    from: path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'),
+    request: 'react-native-web/dist/index',
+  },
+];
+
+function takesPartsOfReactNativeWeb(origin, moduleName) {
+  return TAKES_PARTS_OF_REACT_NATIVE_WEB.some(
+    ({ from, request }) => moduleName === request && origin.includes(path.join('node_modules', from)),
+  );
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_STUB };
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    context.originModulePath.endsWith(STACK_CARD)
-  ) {
-    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  if (platform === 'web' && takesPartsOfReactNativeWeb(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_PARTS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

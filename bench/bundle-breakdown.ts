@@ -1,8 +1,10 @@
 // Where the web bundle's bytes come from: builds the web export with a source map into a temporary
 // folder (or reads a folder given with --dist), and prints the bundle's raw, gzip and brotli sizes and
-// its bytes by package, from the source map. `--package <name>` lists that package's largest files.
+// its bytes by package, from the source map. `--package <name>` lists that package's largest files;
+// `--who-requires <path>` names the modules that bring in a module.
 //
 //   npm run bench:bundle [-- --dist <folder>] [-- --package react-native-paper]
+//   npm run bench:bundle -- --who-requires react-native-web/dist/index.js
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,23 +39,32 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
+/** One module of the bundle: its source, its bytes, and Metro's id for it and for the modules it requires. */
+type BundleModule = { source: string; id: number | null; requires: number[] };
+
 /**
- * Bytes of the generated file per source. Each mapped segment owns the text from its column up to the
- * next segment's. Metro starts every module on a line of its own (`__d(`), and the text of a module that
- * no segment maps (its wrapper; the whole of a JSON module) goes to the module's source: the one that
- * owns most of its mapped text, or for a module with none the source listed after the previous
- * module's, as the map lists sources in module order.
+ * Bytes of the generated file per source, and the bundle's modules. Each mapped segment owns the text
+ * from its column up to the next segment's. Metro starts every module on a line of its own (`__d(`,
+ * ending `},<id>,[<ids it requires>]`), and the text of a module that no segment maps (its wrapper; the
+ * whole of a JSON module) goes to the module's source: the one that owns most of its mapped text, or for
+ * a module with none the source listed after the previous module's, as the map lists sources in module
+ * order.
  */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+export function readBundle(
+  code: string,
+  map: SourceMap,
+): { bytes: Map<string, number>; modules: BundleModule[] } {
   const totals = new Map<string, number>();
   const add = (source: string, bytes: number) => totals.set(source, (totals.get(source) ?? 0) + bytes);
   const mappingLines = map.mappings.split(';');
-  type Module = { mapped: Map<number, number>; unmapped: number };
-  const modules: Module[] = [{ mapped: new Map(), unmapped: 0 }];
+  type Part = { mapped: Map<number, number>; unmapped: number; tail: string };
+  const newPart = (): Part => ({ mapped: new Map(), unmapped: 0, tail: '' });
+  const parts: Part[] = [newPart()];
   let source = 0;
   code.split('\n').forEach((line, index, lines) => {
-    if (line.startsWith('__d(') || line.startsWith('__r(')) modules.push({ mapped: new Map(), unmapped: 0 });
-    const module = modules[modules.length - 1] ?? { mapped: new Map(), unmapped: 0 };
+    if (line.startsWith('__d(') || line.startsWith('__r(')) parts.push(newPart());
+    const part = parts[parts.length - 1] ?? newPart();
+    part.tail = line;
     const starts: { column: number; source: number | null }[] = [];
     let column = 0;
     for (const segment of (mappingLines[index] ?? '').split(',').filter((text) => text !== '')) {
@@ -63,22 +74,30 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
       starts.push({ column, source: values.length >= 4 ? source : null });
     }
     const bytes = (from: number, to?: number) => Buffer.byteLength(line.slice(from, to));
-    module.unmapped += bytes(0, starts[0]?.column ?? line.length) + (index < lines.length - 1 ? 1 : 0);
+    part.unmapped += bytes(0, starts[0]?.column ?? line.length) + (index < lines.length - 1 ? 1 : 0);
     starts.forEach((start, at) => {
       const length = bytes(start.column, starts[at + 1]?.column);
-      if (start.source === null) module.unmapped += length;
-      else module.mapped.set(start.source, (module.mapped.get(start.source) ?? 0) + length);
+      if (start.source === null) part.unmapped += length;
+      else part.mapped.set(start.source, (part.mapped.get(start.source) ?? 0) + length);
     });
   });
+  const modules: BundleModule[] = [];
   let previous: number | null = null;
-  for (const [at, module] of modules.entries()) {
-    for (const [owner, length] of module.mapped) add(map.sources[owner] ?? '?', length);
-    const largest: number | undefined = [...module.mapped].sort(([, a], [, b]) => b - a)[0]?.[0];
+  for (const [at, part] of parts.entries()) {
+    for (const [owner, length] of part.mapped) add(map.sources[owner] ?? '?', length);
+    const largest: number | undefined = [...part.mapped].sort(([, a], [, b]) => b - a)[0]?.[0];
     const own: number | null = at === 0 ? null : (largest ?? (previous === null ? null : previous + 1));
-    add(own === null ? '(bundle prelude and start)' : (map.sources[own] ?? '?'), module.unmapped);
+    const name = own === null ? '(bundle prelude and start)' : (map.sources[own] ?? '?');
+    add(name, part.unmapped);
     if (own !== null) previous = own;
+    const ids = /\},(\d+),\[([\d,]*)\]/.exec(part.tail);
+    modules.push({
+      source: name,
+      id: ids ? Number(ids[1]) : null,
+      requires: ids?.[2] ? ids[2].split(',').map(Number) : [],
+    });
   }
-  return totals;
+  return { bytes: totals, modules };
 }
 
 /** A package's name from a source path inside node_modules; the app's top folder otherwise. */
@@ -90,6 +109,15 @@ export function ownerOf(source: string): string {
   const relative = source.replace(/^\//, '');
   const top = relative.split('/')[0] ?? relative;
   return relative.includes('/') ? `${top}/` : relative;
+}
+
+/** Prints the modules that require the module whose source ends with `path`. */
+function whoRequires(modules: BundleModule[], path: string): void {
+  const wanted = new Set(modules.filter((module) => module.source.endsWith(path)).map((module) => module.id));
+  if (wanted.size === 0) console.log(`no module of the bundle comes from ${path}`);
+  for (const module of modules) {
+    if (module.requires.some((id) => wanted.has(id))) console.log(`${module.source} requires ${path}`);
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(5)} KB`;
@@ -123,7 +151,12 @@ function main(): void {
       `${bundle}: ${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`,
     );
 
-    const bySource = bytesBySource(code, map);
+    const { bytes: bySource, modules } = readBundle(code, map);
+    const required = option('--who-requires');
+    if (required !== undefined) {
+      whoRequires(modules, required);
+      return;
+    }
     const focus = option('--package');
     const rows = new Map<string, number>();
     for (const [source, bytes] of bySource) {
