@@ -13,32 +13,78 @@ export function parseAmount(text: unknown): number | undefined {
   return paise > 0 ? paise : undefined;
 }
 
+/** Paise (or hundredths of a unit): a safe integer, or a BigInt where a sum may pass 2^53. */
+export type Hundredths = number | bigint;
+
+/** The exact digits of a whole value: its sign, the whole units and the two decimals. */
+function digitsOf(hundredths: Hundredths): { negative: boolean; whole: string; fraction: string } {
+  let digits = String(hundredths);
+  const negative = digits.startsWith('-');
+  if (negative) digits = digits.slice(1);
+  if (digits.length < 3) digits = digits.padStart(3, '0');
+  return { negative, whole: digits.slice(0, -2), fraction: digits.slice(-2) };
+}
+
+/** Indian grouping of whole units: the last three digits, then pairs: "1234567" → "12,34,567". */
+function groupIndian(whole: string): string {
+  if (whole.length <= 3) return whole;
+  let head = whole.length - 3;
+  let grouped = whole.slice(head);
+  while (head > 2) {
+    grouped = `${whole.slice(head - 2, head)},${grouped}`;
+    head -= 2;
+  }
+  return `${whole.slice(0, head)},${grouped}`;
+}
+
 /** Plain decimal text with two decimals and no grouping: 125000.5 rupees → "125000.50". */
-export function plain(hundredths: number): string {
-  const sign = hundredths < 0 ? '-' : '';
-  const absolute = Math.abs(hundredths);
-  const whole = Math.floor(absolute / 100);
-  const fraction = String(absolute % 100).padStart(2, '0');
-  return `${sign}${whole}.${fraction}`;
+export function plain(hundredths: Hundredths): string {
+  const { negative, whole, fraction } = digitsOf(hundredths);
+  return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
 
 /** Indian digit grouping: 12500000 paise → "1,25,000.00". */
-export function indian(hundredths: number): string {
-  const text = plain(Math.abs(hundredths));
-  const [whole = '0', fraction = '00'] = text.split('.');
-  const lastThree = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  const grouped = rest ? `${rest},${lastThree}` : lastThree;
-  return `${hundredths < 0 ? '-' : ''}${grouped}.${fraction}`;
+export function indian(hundredths: Hundredths): string {
+  const { negative, whole, fraction } = digitsOf(hundredths);
+  return `${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`;
 }
 
 /** A balance for display: positive is debit. "1,25,000.00 Dr", "500.00 Cr", "0.00". */
-export function balanceText(paise: number): string {
-  if (paise === 0) return '0.00';
-  return `${indian(Math.abs(paise))} ${paise > 0 ? 'Dr' : 'Cr'}`;
+export function balanceText(paise: Hundredths): string {
+  const { negative, whole, fraction } = digitsOf(paise);
+  if (whole === '0' && fraction === '00') return '0.00';
+  return `${groupIndian(whole)}.${fraction} ${negative ? 'Cr' : 'Dr'}`;
+}
+
+/** a + b exactly: a safe integer while the sum stays one, a BigInt from there on. */
+export function addExact(a: Hundredths, b: number): Hundredths {
+  if (typeof a === 'bigint') return a + BigInt(b);
+  const sum = a + b;
+  return Number.isSafeInteger(sum) ? sum : BigInt(a) + BigInt(b);
 }
 
 /** Value of a quantity (hundredths) at a rate (paise per unit), in paise. */
 export function lineValue(qty: number, ratePaise: number): number {
   return Math.round((qty * ratePaise) / 100);
+}
+
+/** A BigInt result as a plain number when it is a safe integer. */
+export function narrow(value: bigint): Hundredths {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
+}
+
+/** a ÷ b (b above zero) rounded to the nearest whole, halves upwards as Math.round rounds, exact at any size. */
+export function roundedQuotient(a: Hundredths, b: Hundredths): Hundredths {
+  const numerator = 2n * BigInt(a) + BigInt(b);
+  const denominator = 2n * BigInt(b);
+  const quotient = numerator / denominator;
+  // BigInt division cuts towards zero; a rounded quotient needs the floor.
+  return narrow(numerator % denominator !== 0n && numerator < 0n ? quotient - 1n : quotient);
+}
+
+/** lineValue exactly, for figures that may pass 2^53: a closing stock at its average rate. */
+export function exactLineValue(qty: Hundredths, ratePaise: Hundredths): Hundredths {
+  return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100);
 }

@@ -120,6 +120,15 @@ export const companyMigrations: readonly string[] = [
   DROP INDEX voucher_lines_by_voucher;
   CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id, ledger_id);
   `,
+  // Each line keeps the names of its voucher's other ledgers, written when the voucher is saved, so a
+  // statement of tens of thousands of lines reads them with the line instead of a look-up per line.
+  `
+  ALTER TABLE voucher_lines ADD COLUMN others TEXT NOT NULL DEFAULT '';
+  UPDATE voucher_lines AS l SET others = COALESCE(
+    (SELECT group_concat(o_ledger.name, ', ' ORDER BY o.id) FROM voucher_lines o
+     JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
+     WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id), '');
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

@@ -39,14 +39,25 @@ export interface Posted {
   number: string;
 }
 
-function ledgerId(db: Database, ledger: number | string): number {
+function ledgerOf(db: Database, ledger: number | string): { id: number; name: string } {
   const row = (
     typeof ledger === 'number'
-      ? sql(db, 'SELECT id FROM ledgers WHERE id = ?').get(ledger)
-      : sql(db, 'SELECT id FROM ledgers WHERE name = ?').get(ledger)
-  ) as { id: number } | undefined;
+      ? sql(db, 'SELECT id, name FROM ledgers WHERE id = ?').get(ledger)
+      : sql(db, 'SELECT id, name FROM ledgers WHERE name = ?').get(ledger)
+  ) as { id: number; name: string } | undefined;
   if (!row) throw new BooksError(`Ledger not found: ${String(ledger)}`);
-  return row.id;
+  return row;
+}
+
+/** The names of a voucher's other ledgers than one line's, in line order, as the reports describe the line. */
+function otherLedgers(
+  own: { id: number },
+  lines: readonly { ledger: { id: number; name: string } }[],
+): string {
+  return lines
+    .filter(({ ledger }) => ledger.id !== own.id)
+    .map(({ ledger }) => ledger.name)
+    .join(', ');
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -93,11 +104,13 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     );
     const addLine = sql(
       db,
-      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, others)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    for (const line of input.lines) {
-      addLine.run(id, ledgerId(db, line.ledger), input.day, line.debitPaise ?? 0, line.creditPaise ?? 0);
+    const lines = input.lines.map((line) => ({ line, ledger: ledgerOf(db, line.ledger) }));
+    for (const { line, ledger } of lines) {
+      const others = otherLedgers(ledger, lines);
+      addLine.run(id, ledger.id, input.day, line.debitPaise ?? 0, line.creditPaise ?? 0, others);
     }
     return { id, number };
   })();
