@@ -2,6 +2,7 @@
 // the same small requests with no large report: the p50, p99 and slowest of each, over HTTP on loopback.
 // The clients run in a worker thread of their own, so a busy service cannot hold back when they send.
 // Run: npm run bench:report-load   (BENCH_DATA_DIR=<folder> keeps the seeded folder and reuses it next time)
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { ms, openLargeCompany, percentile } from './large-company';
@@ -12,10 +13,14 @@ const SMALL_EVERY_MS = 5;
 /** Large reports asked for back to back by this many clients at once. */
 const LARGE_CLIENTS = 2;
 
-/** The load generator, in plain JavaScript: it runs in a worker thread without the TypeScript loader. */
+/**
+ * The load generators, in plain JavaScript (they run in worker threads without the TypeScript loader):
+ * one thread sends the small requests and times them, another asks for the large report, so that reading
+ * the large answers does not hold back the small requests' clock.
+ */
 const clients = `
 const { parentPort, workerData } = require('node:worker_threads');
-const { address, phaseMs, smallEvery, largeClients, small, large } = workerData;
+const { role, address, phaseMs, smallEvery, largeClients, small, large } = workerData;
 const post = async (request) => {
   const response = await fetch(address + request.path, {
     method: 'POST',
@@ -25,44 +30,62 @@ const post = async (request) => {
   await response.arrayBuffer();
   return response.status;
 };
-async function phase(withLarge) {
+async function smallPhase() {
   const latencies = [];
-  let larges = 0;
   let failures = 0;
   const ends = performance.now() + phaseMs;
   const pending = [];
-  const heavy = withLarge
-    ? Array.from({ length: largeClients }, async () => {
-        while (performance.now() < ends) {
-          if ((await post(large)) !== 200) failures++;
-          larges++;
-        }
-      })
-    : [];
   for (let at = performance.now(); at < ends; at += smallEvery) {
     const wait = at - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const sent = at; // measured from when it was due: a late send counts as waiting
+    const due = at; // timed from when it was due: a late send counts as waiting
     pending.push(post(small).then((status) => {
       if (status !== 200) failures++;
-      latencies.push(performance.now() - sent);
+      latencies.push(performance.now() - due);
     }));
   }
-  await Promise.all([...pending, ...heavy]);
-  return { latencies, larges, failures };
+  await Promise.all(pending);
+  return { latencies, failures };
+}
+async function largeLoad() {
+  let answered = 0;
+  let failures = 0;
+  const ends = performance.now() + phaseMs;
+  await Promise.all(Array.from({ length: largeClients }, async () => {
+    while (performance.now() < ends) {
+      if ((await post(large)) !== 200) failures++;
+      answered++;
+    }
+  }));
+  return { answered, failures };
 }
 (async () => {
-  await phase(false); // warming up
-  const quiet = await phase(false);
-  const busy = await phase(true);
+  if (role === 'large') return parentPort.postMessage(await largeLoad());
+  await smallPhase(); // warming up
+  const quiet = await smallPhase();
+  parentPort.postMessage('busy');
+  const busy = await smallPhase();
   parentPort.postMessage({ quiet, busy });
 })();
 `;
 
 interface Phase {
   latencies: number[];
-  larges: number;
   failures: number;
+}
+
+interface Large {
+  answered: number;
+  failures: number;
+}
+
+function startClients(role: 'small' | 'large', workerData: object, onMessage: (message: unknown) => void) {
+  const worker = new Worker(clients, { eval: true, workerData: { ...workerData, role } });
+  worker.on('message', onMessage);
+  return new Promise<void>((resolve, reject) => {
+    worker.once('error', reject);
+    worker.once('exit', () => resolve());
+  });
 }
 
 async function main(): Promise<void> {
@@ -77,26 +100,30 @@ async function main(): Promise<void> {
     body: { DBNAME, VoucherDetails: 'VoucherDetails', ItemNames1: voucher.number },
   };
   const large = { path: '/Reports/AccountReport/Account.php', body: { DBNAME, ANAME: busiest.name } };
-  const result = await new Promise<{ quiet: Phase; busy: Phase }>((resolve, reject) => {
-    const worker = new Worker(clients, {
-      eval: true,
-      workerData: {
-        address,
-        phaseMs: PHASE_MS,
-        smallEvery: SMALL_EVERY_MS,
-        largeClients: LARGE_CLIENTS,
-        small,
-        large,
-      },
-    });
-    worker.once('message', resolve);
-    worker.once('error', reject);
+  const loopDelay = monitorEventLoopDelay({ resolution: 1 });
+  loopDelay.enable();
+  const workerData = {
+    address,
+    phaseMs: PHASE_MS,
+    smallEvery: SMALL_EVERY_MS,
+    largeClients: LARGE_CLIENTS,
+    small,
+    large,
+  };
+  let result: { quiet: Phase; busy: Phase } | undefined;
+  let largeResult: Large | undefined;
+  let largeDone: Promise<void> = Promise.resolve();
+  await startClients('small', workerData, (message) => {
+    if (message === 'busy') {
+      largeDone = startClients('large', workerData, (answer) => (largeResult = answer as Large));
+    } else result = message as { quiet: Phase; busy: Phase };
   });
+  await largeDone;
+  if (!result || !largeResult) throw new Error('the clients gave no figures');
 
   const line = (label: string, phase: Phase) =>
     `  ${label}: ${phase.latencies.length} small requests, p50 ${ms(percentile(phase.latencies, 0.5))}, ` +
     `p99 ${ms(percentile(phase.latencies, 0.99))}, slowest ${ms(Math.max(...phase.latencies))}` +
-    (phase.larges ? `; ${phase.larges} statements answered` : '') +
     (phase.failures ? `; ${phase.failures} FAILED` : '');
   console.log(
     `voucher details every ${SMALL_EVERY_MS} ms over HTTP on loopback, ${PHASE_MS / 1000} s each, ` +
@@ -104,9 +131,16 @@ async function main(): Promise<void> {
       `(${busiest.lines} lines) back to back:`,
   );
   console.log(line('no large report   ', result.quiet));
-  console.log(line('large report asked', result.busy));
+  console.log(
+    `${line('large report asked', result.busy)}; ${largeResult.answered} statements answered meanwhile`,
+  );
+  loopDelay.disable();
+  console.log(
+    `  the service's own thread over both: event-loop delay p99 ${ms(loopDelay.percentile(99) / 1e6)}, ` +
+      `longest ${ms(loopDelay.max / 1e6)}`,
+  );
   await company.close();
-  if (result.quiet.failures + result.busy.failures > 0) process.exitCode = 1;
+  if (result.quiet.failures + result.busy.failures + largeResult.failures > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -7,28 +7,20 @@ import { gzipSync } from 'node:zlib';
 import { fiscalYearStart } from '../server/books/dates';
 import { BUSINESS_DATE, median, ms, openLargeCompany, percentile } from './large-company';
 
-const STATEMENT_RUNS = 9;
+const STATEMENT_RUNS = 15;
 const WARM_UP_RUNS = 2;
 const SAVES = 3000;
 const CONCURRENCY = 32;
 
-/** Median time of fn over the runs, after a few runs to warm up. */
-function timed(fn: () => void): number {
-  const times: number[] = [];
+/** Times of each step over the runs, after a few runs to warm up; the steps take turns, so a busy moment of the machine falls on all of them alike. */
+async function timedInTurns(steps: (() => unknown)[]): Promise<number[][]> {
+  const times = steps.map((): number[] => []);
   for (let run = -WARM_UP_RUNS; run < STATEMENT_RUNS; run++) {
-    const started = performance.now();
-    fn();
-    if (run >= 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
-async function timedAsync(fn: () => Promise<void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = -WARM_UP_RUNS; run < STATEMENT_RUNS; run++) {
-    const started = performance.now();
-    await fn();
-    if (run >= 0) times.push(performance.now() - started);
+    for (const [index, step] of steps.entries()) {
+      const started = performance.now();
+      await step();
+      if (run >= 0) times[index]?.push(performance.now() - started);
+    }
   }
   return times;
 }
@@ -55,15 +47,18 @@ async function main(): Promise<void> {
      WHERE ledger_id = ? AND day >= ? AND day <= ? ORDER BY day, voucher_id`,
   );
   const from = fiscalYearStart(BUSINESS_DATE);
-  const floor = timed(() => {
-    lines.all(busiest.id, from, BUSINESS_DATE);
-    JSON.stringify(answer);
-  });
   const text = JSON.stringify(answer);
-  const gzipAlone = timed(() => gzipSync(text, { level: 1 }));
-
-  const plainTimes = await timedAsync(async () => void (await ask()));
-  const gzipTimes = await timedAsync(async () => void (await ask('gzip')));
+  const [floorTimes = [], gzipAloneTimes = [], plainTimes = [], gzipTimes = []] = await timedInTurns([
+    () => {
+      lines.all(busiest.id, from, BUSINESS_DATE);
+      JSON.stringify(answer);
+    },
+    () => gzipSync(text, { level: 1 }),
+    () => ask(),
+    () => ask('gzip'),
+  ]);
+  const floor = median(floorTimes);
+  const gzipAlone = median(gzipAloneTimes);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}× the floor`;
 
   console.log(

@@ -16,17 +16,23 @@ export function parseAmount(text: unknown): number | undefined {
 /** Paise (or hundredths of a unit): a safe integer, or a BigInt where a sum may pass 2^53. */
 export type Hundredths = number | bigint;
 
-/** The exact digits of a whole value: its sign, the whole units and the two decimals. */
-function digitsOf(hundredths: Hundredths): { negative: boolean; whole: string; fraction: string } {
-  let digits = String(hundredths);
-  const negative = digits.startsWith('-');
-  if (negative) digits = digits.slice(1);
-  if (digits.length < 3) digits = digits.padStart(3, '0');
-  return { negative, whole: digits.slice(0, -2), fraction: digits.slice(-2) };
-}
+/** Two digits: 7 → "07". */
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
-/** Indian grouping of whole units: the last three digits, then pairs: "1234567" → "12,34,567". */
-function groupIndian(whole: string): string {
+/** Indian grouping of whole units: the last three digits, then pairs: 1234567 → "12,34,567". */
+function groupIndian(whole: number | string): string {
+  if (typeof whole === 'number') {
+    // Arithmetic for safe integers: long reports format tens of thousands of balances.
+    if (whole < 1000) return `${whole}`;
+    const lastThree = whole % 1000;
+    let grouped = lastThree < 10 ? `00${lastThree}` : lastThree < 100 ? `0${lastThree}` : `${lastThree}`;
+    let rest = Math.floor(whole / 1000);
+    while (rest >= 100) {
+      grouped = `${twoDigits(rest % 100)},${grouped}`;
+      rest = Math.floor(rest / 100);
+    }
+    return `${rest},${grouped}`;
+  }
   if (whole.length <= 3) return whole;
   let head = whole.length - 3;
   let grouped = whole.slice(head);
@@ -37,23 +43,46 @@ function groupIndian(whole: string): string {
   return `${whole.slice(0, head)},${grouped}`;
 }
 
+/** Formats the exact digits of a value: its sign, its whole units (grouped or not) and two decimals. */
+function formatted(
+  hundredths: Hundredths,
+  write: (negative: boolean, whole: number | string, fraction: string) => string,
+): string {
+  if (typeof hundredths === 'number') {
+    const negative = hundredths < 0;
+    const absolute = negative ? -hundredths : hundredths;
+    const whole = Math.floor(absolute / 100);
+    return write(negative, whole, twoDigits(absolute - whole * 100));
+  }
+  let digits = hundredths.toString();
+  const negative = digits.startsWith('-');
+  if (negative) digits = digits.slice(1);
+  if (digits.length < 3) digits = digits.padStart(3, '0');
+  return write(negative, digits.slice(0, -2), digits.slice(-2));
+}
+
 /** Plain decimal text with two decimals and no grouping: 125000.5 rupees → "125000.50". */
 export function plain(hundredths: Hundredths): string {
-  const { negative, whole, fraction } = digitsOf(hundredths);
-  return `${negative ? '-' : ''}${whole}.${fraction}`;
+  // Every voucher line has one side at zero.
+  if (hundredths === 0) return '0.00';
+  return formatted(hundredths, (negative, whole, fraction) => `${negative ? '-' : ''}${whole}.${fraction}`);
 }
 
 /** Indian digit grouping: 12500000 paise → "1,25,000.00". */
 export function indian(hundredths: Hundredths): string {
-  const { negative, whole, fraction } = digitsOf(hundredths);
-  return `${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`;
+  return formatted(
+    hundredths,
+    (negative, whole, fraction) => `${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`,
+  );
 }
 
 /** A balance for display: positive is debit. "1,25,000.00 Dr", "500.00 Cr", "0.00". */
 export function balanceText(paise: Hundredths): string {
-  const { negative, whole, fraction } = digitsOf(paise);
-  if (whole === '0' && fraction === '00') return '0.00';
-  return `${groupIndian(whole)}.${fraction} ${negative ? 'Cr' : 'Dr'}`;
+  if (paise === 0 || paise === 0n) return '0.00';
+  return formatted(
+    paise,
+    (negative, whole, fraction) => `${groupIndian(whole)}.${fraction} ${negative ? 'Cr' : 'Dr'}`,
+  );
 }
 
 /** a + b exactly: a safe integer while the sum stays one, a BigInt from there on. */

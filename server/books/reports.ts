@@ -18,12 +18,6 @@ import { voucherTypes, type VoucherType } from './vouchers';
 /** One row of a report answer; every value is a text. */
 export type Row = Record<string, string>;
 
-/** The text under a line: the other ledgers of its voucher (kept with the line when saved), then the narration. */
-function describe(others: string, narration: string): string {
-  if (!others) return narration;
-  return narration ? `${others} - ${narration}` : others;
-}
-
 /**
  * Voucher-number order: by series, then by serial as a number, so that ".../10000" follows ".../9999".
  * Numbers of one day share their financial year, so the series prefix and the length decide.
@@ -56,8 +50,37 @@ function balanceBefore(db: Database, ledgerId: number, day: string): Hundredths 
   return narrow(row?.balance ?? 0n);
 }
 
-/** A statement line as the select hands it over: day, number, narration, debit, credit, other ledgers. */
-type StatementLine = [string, string, string, number, number, string];
+/** A statement line as the select hands it over: day, number, description, debit, credit. */
+type StatementLine = [string, string, string, number, number];
+
+const seriesOf = (line: StatementLine) => line[1].slice(0, 2);
+
+/**
+ * Lines read in day then voucher order (the ledger's index order, so the select needs no sort), put
+ * into the voucher-number order of byNumber: within a day and a series the numbers were given in
+ * voucher order, so a stable sort by series alone, on the days whose series are mixed, is enough.
+ */
+function inNumberOrder(lines: StatementLine[]): void {
+  let start = 0;
+  for (let end = 1; end <= lines.length; end++) {
+    const first = lines[start];
+    const line = lines[end];
+    if (line && first && line[0] === first[0]) continue;
+    let sorted = true;
+    for (let i = start + 1; i < end && sorted; i++) {
+      const previous = lines[i - 1];
+      const current = lines[i];
+      if (previous && current && seriesOf(previous) > seriesOf(current)) sorted = false;
+    }
+    if (!sorted) {
+      const day = lines
+        .slice(start, end)
+        .sort((a, b) => (seriesOf(a) < seriesOf(b) ? -1 : seriesOf(a) > seriesOf(b) ? 1 : 0));
+      lines.splice(start, day.length, ...day);
+    }
+    start = end;
+  }
+}
 
 /**
  * The statement of one ledger for the financial year of the business date: a heading
@@ -74,22 +97,22 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
   ];
   const lines = sql(
     db,
-    `SELECT l.day, v.number, v.narration, l.debit_paise, l.credit_paise, l.others
-     FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id
-     WHERE l.ledger_id = ? AND l.day >= ? AND l.day <= ?
-     ORDER BY l.day, ${byNumber('v.number')}, l.id`,
+    `SELECT day, number, description, debit_paise, credit_paise FROM voucher_lines
+     WHERE ledger_id = ? AND day >= ? AND day <= ?
+     ORDER BY day, voucher_id`,
   )
     .raw(true)
     .all(ledger.id, from, businessDate) as StatementLine[];
+  inNumberOrder(lines);
   const dayText = dayTexts();
-  for (const [day, number, narration, debit, credit, others] of lines) {
+  for (const [day, number, text, debit, credit] of lines) {
     balance = addExact(balance, debit - credit);
     rows.push({
       Vdate: dayText(day),
       Debit: plain(debit),
       Credit: plain(credit),
       BalanceAmount: balanceText(balance),
-      Description: describe(others, narration),
+      Description: text,
       VoucherNo: number,
     });
   }
@@ -100,18 +123,17 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
 export function dayBook(db: Database, day: string): Row[] {
   const lines = sql(
     db,
-    `SELECT v.number, v.type, v.narration, led.name AS ledger,
-       l.debit_paise AS debit, l.credit_paise AS credit, l.others
+    `SELECT v.number, v.type, l.description, led.name AS ledger,
+       l.debit_paise AS debit, l.credit_paise AS credit
      FROM vouchers v JOIN voucher_lines l ON l.voucher_id = v.id JOIN ledgers led ON led.id = l.ledger_id
      WHERE v.day = ? ORDER BY ${byNumber('v.number')}, l.id`,
   ).all(day) as {
     number: string;
     type: VoucherType;
-    narration: string;
+    description: string;
     ledger: string;
     debit: number;
     credit: number;
-    others: string;
   }[];
   const dayText = displayDay(day);
   return [
@@ -122,7 +144,7 @@ export function dayBook(db: Database, day: string): Row[] {
       Debit: plain(line.debit),
       Credit: plain(line.credit),
       LedgerName: line.ledger,
-      Description: describe(line.others, line.narration),
+      Description: line.description,
       VoucherNo: line.number,
     })),
   ];

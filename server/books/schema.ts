@@ -120,14 +120,22 @@ export const companyMigrations: readonly string[] = [
   DROP INDEX voucher_lines_by_voucher;
   CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id, ledger_id);
   `,
-  // Each line keeps the names of its voucher's other ledgers, written when the voucher is saved, so a
-  // statement of tens of thousands of lines reads them with the line instead of a look-up per line.
+  // Each line keeps its voucher's number and the text the reports show under it (the voucher's other
+  // ledgers, then its narration), written when the voucher is saved, so a statement of tens of thousands
+  // of lines reads them from the ledger's index alone instead of a look-up per line.
   `
-  ALTER TABLE voucher_lines ADD COLUMN others TEXT NOT NULL DEFAULT '';
-  UPDATE voucher_lines AS l SET others = COALESCE(
-    (SELECT group_concat(o_ledger.name, ', ' ORDER BY o.id) FROM voucher_lines o
-     JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
-     WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id), '');
+  ALTER TABLE voucher_lines ADD COLUMN number TEXT NOT NULL DEFAULT '';
+  ALTER TABLE voucher_lines ADD COLUMN description TEXT NOT NULL DEFAULT '';
+  UPDATE voucher_lines AS l SET number = v.number, description = (
+    SELECT CASE WHEN others = '' THEN v.narration WHEN v.narration = '' THEN others
+      ELSE others || ' - ' || v.narration END
+    FROM (SELECT COALESCE(group_concat(o_ledger.name, ', ' ORDER BY o.id), '') AS others
+          FROM voucher_lines o JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
+          WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id))
+  FROM vouchers v WHERE v.id = l.voucher_id;
+  DROP INDEX voucher_lines_by_ledger_day;
+  CREATE INDEX voucher_lines_by_ledger_day
+    ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise, number, description);
   `,
 ];
 

@@ -49,15 +49,18 @@ function ledgerOf(db: Database, ledger: number | string): { id: number; name: st
   return row;
 }
 
-/** The names of a voucher's other ledgers than one line's, in line order, as the reports describe the line. */
-function otherLedgers(
+/** The text the reports show under a line: the voucher's other ledgers in line order, then the narration. */
+function lineDescription(
   own: { id: number },
   lines: readonly { ledger: { id: number; name: string } }[],
+  narration: string,
 ): string {
-  return lines
+  const others = lines
     .filter(({ ledger }) => ledger.id !== own.id)
     .map(({ ledger }) => ledger.name)
     .join(', ');
+  if (!others) return narration;
+  return narration ? `${others} - ${narration}` : others;
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -104,13 +107,13 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     );
     const addLine = sql(
       db,
-      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, others)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, number, description)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const lines = input.lines.map((line) => ({ line, ledger: ledgerOf(db, line.ledger) }));
     for (const { line, ledger } of lines) {
-      const others = otherLedgers(ledger, lines);
-      addLine.run(id, ledger.id, input.day, line.debitPaise ?? 0, line.creditPaise ?? 0, others);
+      const description = lineDescription(ledger, lines, input.narration ?? '');
+      addLine.run(id, ledger.id, input.day, line.debitPaise ?? 0, line.creditPaise ?? 0, number, description);
     }
     return { id, number };
   })();

@@ -45,12 +45,21 @@ export class Body {
   }
 }
 
+/** An answer already written out as JSON text, for example by a report thread. */
+export class JsonText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply
     .status(status)
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
-    .send(JSON.stringify(value));
+    .send(
+      value instanceof JsonText
+        ? Buffer.from(value.bytes.buffer, value.bytes.byteOffset, value.bytes.byteLength)
+        : JSON.stringify(value),
+    );
 }
 
 /** What a path answers when the capability is unknown or expired. */
@@ -69,14 +78,14 @@ export function post(
   service: Service,
   path: string,
   kind: Kind,
-  handle: (request: Request) => unknown,
+  handle: (request: Request) => unknown | Promise<unknown>,
 ): void {
   app.post(path, async (request, reply) => {
     const body = new Body(request.body);
     const session = service.control.session(body.raw('DBNAME'), service.now());
     if (!session) return sendJson(reply, 200, withoutSession[kind]);
     try {
-      return sendJson(reply, 200, handle({ session, body, service }));
+      return sendJson(reply, 200, await handle({ session, body, service }));
     } catch (error) {
       if (kind === 'save' && error instanceof BooksError) return sendJson(reply, 200, error.message);
       throw error;
