@@ -34,16 +34,32 @@ const voucherArbitrary = fc.record({
   day: dayArbitrary,
   account: fc.constantFrom(...accounts),
   bank: fc.constantFrom(...banks),
-  paise: fc.integer({ min: 1, max: 100_000_000 }),
+  // Up to the largest amount a voucher takes, 9,999,999,999.99, with small ones more likely.
+  paise: fc.oneof(fc.integer({ min: 1, max: 100_000_000 }), fc.integer({ min: 1, max: 999_999_999_999 })),
 });
 
-/** "1,25,000.50 Dr" → 12500050; "… Cr" negative. */
-function balancePaise(text: string): number {
+/** "1,25,000.50 Dr" → 12500050n; "… Cr" negative; read digit by digit, exact at any size. */
+function balancePaise(text: string): bigint {
   const [figure = '0', side] = text.split(' ');
-  const paise = Math.round(Number(figure.replace(/,/g, '')) * 100);
+  const paise = paiseOf(figure.replaceAll(',', ''));
   return side === 'Cr' ? -paise : paise;
 }
-const paiseOf = (text: string) => Math.round(Number(text) * 100);
+/** "-1250.00" → -125000n. */
+function paiseOf(text: string): bigint {
+  const match = /^(-?)(\d+)\.(\d\d)$/.exec(text);
+  if (!match) throw new Error(`not a plain amount: "${text}"`);
+  const paise = BigInt(`${match[2]}${match[3]}`);
+  return match[1] ? -paise : paise;
+}
+const sum = (values: readonly bigint[]) => values.reduce((total, value) => total + value, 0n);
+
+/** Voucher-number order: by series, then serial. */
+const numberKey = (number: string) => {
+  const [series = '', , serial = '0'] = number.split('/');
+  return { series, serial: Number(serial) };
+};
+/** 'DD-MM-YYYY' → 'YYYY-MM-DD', which sorts as the calendar does. */
+const isoDay = (text: string) => text.split('-').reverse().join('-');
 
 async function freshCompany() {
   companies += 1;
@@ -97,25 +113,38 @@ it('every voucher balances, every statement reconciles, every day book balances'
           balance += paiseOf(entry.Debit ?? '') - paiseOf(entry.Credit ?? '');
           expect(balancePaise(entry.BalanceAmount ?? '')).toBe(balance);
         }
+        // Date then voucher-number order.
+        const keys = entries.map((entry) => ({
+          day: isoDay(entry.Vdate ?? ''),
+          ...numberKey(entry.VoucherNo ?? ''),
+        }));
+        const ordered = [...keys].sort(
+          (a, b) => a.day.localeCompare(b.day) || a.series.localeCompare(b.series) || a.serial - b.serial,
+        );
+        expect(keys).toEqual(ordered);
         // The same figures from the raw lines: what lies before the year's start is opening, the rest is listed once.
         const raw = books.db
           .prepare(
             `SELECT l.day, l.debit_paise - l.credit_paise AS net FROM voucher_lines l JOIN ledgers led ON led.id = l.ledger_id
              WHERE led.name = ? AND l.day <= ?`,
           )
-          .all(ledger, businessDate) as { day: string; net: number }[];
+          .safeIntegers(true)
+          .all(ledger, businessDate) as { day: string; net: bigint }[];
         const opening = books.db
           .prepare('SELECT opening_paise AS o FROM ledgers WHERE name = ?')
-          .get(ledger) as { o: number };
+          .safeIntegers(true)
+          .get(ledger) as { o: bigint };
         const before = raw.filter((line) => line.day < '2026-04-01');
-        expect(balancePaise(heading?.Opening ?? '')).toBe(
-          opening.o + before.reduce((sum, line) => sum + line.net, 0),
-        );
+        expect(balancePaise(heading?.Opening ?? '')).toBe(opening.o + sum(before.map((line) => line.net)));
         expect(entries).toHaveLength(raw.length - before.length);
         expect(entries.filter((entry) => entry.Vdate === '01-04-2026')).toHaveLength(
           raw.filter((line) => line.day === '2026-04-01').length,
         );
-        expect(balance).toBe(opening.o + raw.reduce((sum, line) => sum + line.net, 0));
+        // Opening + debits − credits = closing.
+        const debits = sum(entries.map((entry) => paiseOf(entry.Debit ?? '')));
+        const credits = sum(entries.map((entry) => paiseOf(entry.Credit ?? '')));
+        expect(balancePaise(heading?.Opening ?? '') + debits - credits).toBe(balance);
+        expect(balance).toBe(opening.o + sum(raw.map((line) => line.net)));
       }
 
       for (const day of new Set(vouchers.map((voucher) => voucher.day))) {
@@ -127,11 +156,44 @@ it('every voucher balances, every statement reconciles, every day book balances'
         ).json as Row[];
         const entries = rows.slice(1);
         expect(entries).toHaveLength(2 * vouchers.filter((voucher) => voucher.day === day).length);
-        const debits = entries.reduce((sum, row) => sum + paiseOf(row.Debit ?? ''), 0);
-        const credits = entries.reduce((sum, row) => sum + paiseOf(row.Credit ?? ''), 0);
+        const debits = sum(entries.map((row) => paiseOf(row.Debit ?? '')));
+        const credits = sum(entries.map((row) => paiseOf(row.Credit ?? '')));
         expect(debits).toBe(credits);
       }
     }),
     { numRuns: 20 },
+  );
+}, 60_000);
+
+it('reports a voucher on the day its save read from the same instant', async () => {
+  const { dbname, email, alias } = await freshCompany();
+  // Instants of the whole year, and a few minutes either side of midnight in the company's zone (18:30 UTC).
+  const instantArbitrary = fc.oneof(
+    fc.date({ min: new Date('2026-04-01T00:00:00.000Z'), max: new Date('2026-12-31T23:59:59.999Z') }),
+    fc
+      .tuple(fc.integer({ min: 0, max: 260 }), fc.integer({ min: -300, max: 300 }))
+      .map(([day, seconds]) => new Date(Date.UTC(2026, 3, 1 + day, 18, 30, seconds))),
+  );
+  let saved = 0;
+  await fc.assert(
+    fc.asyncProperty(instantArbitrary, async (instant) => {
+      saved += 1;
+      const chosenDate = instant.toISOString();
+      const remarks = `instant ${saved}`;
+      const answer = await service.post(paths.CP, {
+        DBNAME: dbname,
+        EnteredBy: email,
+        chosenDate,
+        Accountname: 'Office Rent',
+        Amount: '1.00',
+        Remarks: remarks,
+        Alias: alias,
+      });
+      expect(answer.json).toBe('Saved Successfully');
+      const rows = (await service.post('/Reports/DayBook/Account.php', { DBNAME: dbname, ANAME: chosenDate }))
+        .json as Row[];
+      expect(rows.filter((row) => row.Description === `Cash - ${remarks}`)).toHaveLength(1);
+    }),
+    { numRuns: 40 },
   );
 }, 60_000);

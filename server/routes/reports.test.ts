@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -376,5 +378,20 @@ describe('ledger balance in the details', () => {
       SubGroupName: 'Cash-in-Hand',
       Outstanding: '5,074.50 Dr',
     });
+  });
+});
+
+describe('a report that cannot be built', () => {
+  it('answers the house error, and the next reports answer as before', async () => {
+    const other = await service.addCompany('Gone Traders', 'gone@example.com');
+    // The book file disappears under the running service: a report thread cannot open it.
+    rmSync(other.books.db.name);
+    const failed = await service.post('/Reports/DayBook/Account.php', {
+      DBNAME: other.dbname,
+      ANAME: '2026-12-23T12:00:00.000Z',
+    });
+    expect([failed.status, failed.json]).toEqual([500, 'Something went wrong. Please try again.']);
+    const rows = (await post('/Reports/AccountReport/Account.php', { ANAME: 'Cash' })) as unknown[];
+    expect(rows).toHaveLength(4);
   });
 });
