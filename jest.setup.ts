@@ -59,3 +59,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The drawer's library still reads React Native's deprecated InteractionManager, which warns once
+// with a stack trace in every test file. Reading it here first, with the warning held back, keeps
+// that known notice out of the run so that a new warning stands out.
+{
+  const warn = console.warn;
+  console.warn = () => undefined;
+  void jest.requireActual<typeof import('react-native')>('react-native').InteractionManager;
+  console.warn = warn;
+}

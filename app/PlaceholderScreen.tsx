@@ -1,17 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
-import { HeaderBar } from '../ui/HeaderBar';
-import type { ScreenProps } from './routes';
+import { Page } from '../ui/Page';
+import type { ScreenProps } from '../ui/screen';
 
 /** Stands in for a screen still to be built: its header bar, title and back button, nothing else. */
 export function PlaceholderScreen({ header }: ScreenProps) {
-  return (
-    <View style={styles.page}>
-      <HeaderBar {...header} />
-    </View>
-  );
+  return <Page header={header} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-});

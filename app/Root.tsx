@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
+import { MD3LightTheme, PaperProvider } from '../ui/paper';
 import { RootNavigator } from './navigators';
 
 /** The app: the toolkit's stock theme, the dialogs, and the navigators from the route table. */

@@ -2,7 +2,8 @@ import { DrawerContentScrollView, type DrawerContentComponentProps } from '@reac
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type Glyph } from '../ui/icons';
-import type { DrawerRoute } from './routes';
+import type { DrawerRoute } from '../ui/screen';
+import { colors } from '../ui/theme';
 
 // The drawer's own menu, in this order and nothing else.
 const SIDE_MENU: readonly { label: string; route: DrawerRoute; glyph: Glyph }[] = [
@@ -29,7 +30,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             navigation.closeDrawer();
           }}
         >
-          <Icon glyph={glyph} size={24} color="grey" />
+          <Icon glyph={glyph} size={24} color={colors.icon} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
@@ -38,7 +39,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: 'white' },
+  menu: { flex: 1, backgroundColor: colors.page },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     width: '100%',
   },
-  label: { marginLeft: 24, fontSize: 16, color: 'black' },
+  label: { marginLeft: 24, fontSize: 16, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RootNavigator } from './navigators';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../ui/screen';
 import {
   DEMO_ANSWER,
   exactly,

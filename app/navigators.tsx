@@ -10,17 +10,16 @@ import { useMemo, type ComponentType } from 'react';
 
 import {
   DRAWER_ROUTES,
-  ROUTES,
   STACK_ROUTES,
   isDrawerRoute,
-  titleOf,
   type DrawerParamList,
   type HeaderSpec,
   type RootParamList,
   type RouteName,
   type ScreenProps,
   type StackParamList,
-} from './routes';
+} from '../ui/screen';
+import { ROUTES, titleOf } from './routes';
 import { SideMenu } from './SideMenu';
 
 type Place = 'drawer' | 'stack';

@@ -1,8 +1,12 @@
 // Helpers for the screen tests: the whole app rendered, the web service faked at `fetch`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { clearDialogs } from '../ui/dialogs';
+import { SESSION_KEYS, type SessionKey } from '../session/store';
+import { clearDialogs, DialogHost } from '../ui/dialogs';
+import { MD3LightTheme, PaperProvider } from '../ui/paper';
+import type { RouteName, ScreenProps } from '../ui/screen';
 import Root from './Root';
 
 /** Matches a text exactly, its leading and trailing blanks included. */
@@ -10,13 +14,15 @@ export const exactly = { normalizer: getDefaultNormalizer({ trim: false, collaps
 
 export type SentRequest = { url: string; body: string };
 
-/** Answers every POST with the given JSON text (or a failure) and records what was sent. */
-export function fakeWebService(answer: (request: SentRequest) => string | Error = () => '""') {
+type Reply = string | Error;
+
+/** Answers every POST with the given JSON text (or a failure, or either later) and records what was sent. */
+export function fakeWebService(answer: (request: SentRequest) => Reply | Promise<Reply> = () => '""') {
   const sent: SentRequest[] = [];
   const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
     const request = { url: String(url), body: String(init?.body) };
     sent.push(request);
-    const reply = answer(request);
+    const reply = await answer(request);
     if (reply instanceof Error) throw reply;
     return new Response(reply, { headers: { 'Content-type': 'application/json' } });
   });
@@ -30,9 +36,16 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Lets a native-driven animation end: the test environment ends each one 16 ms after its start. */
+export async function settleAnimations(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
 export async function renderApp() {
   const view = render(<Root />);
   await settle();
+  // The stack opens its first card with an animation.
+  await settleAnimations();
   return view;
 }
 
@@ -46,7 +59,10 @@ export async function submitSignIn(email: string, password: string): Promise<voi
 
 /** Presses a dialog's button and lets what it starts complete. */
 export async function pressDialogButton(label: string): Promise<void> {
-  fireEvent.press(screen.getByText(label));
+  // Dialogs are drawn above the screen, after it: the last match is the dialog's button, not a
+  // form button of the same label.
+  const matches = screen.getAllByText(label);
+  fireEvent.press(matches[matches.length - 1]!);
   await settle();
 }
 
@@ -81,4 +97,99 @@ export function resetAppState(): void {
   afterEach(() => {
     act(() => clearDialogs());
   });
+}
+
+/** The session record of a signed-in user, as sign-in leaves it. */
+export const SIGNED_IN: Readonly<Record<SessionKey, string>> = {
+  DBNAME: DEMO_ANSWER.DBNAME,
+  CompanyName: DEMO_ANSWER.CompanyName,
+  UserName: 'demo@example.com',
+  Alias: DEMO_ANSWER.Alias,
+  todaydate: DEMO_ANSWER.todaydate,
+};
+
+const RAW = Symbol('raw answer');
+type RawAnswer = { [RAW]: string };
+
+/** An answer body sent as it stands, such as an HTML page or an empty body. */
+export function rawAnswer(text: string): RawAnswer {
+  return { [RAW]: text };
+}
+
+function isRaw(value: unknown): value is RawAnswer {
+  return typeof value === 'object' && value !== null && RAW in value;
+}
+
+/** An answer the test hands over when it chooses: `resolve(answer)`, or `fail()` for a failed request. */
+export type Deferred = Promise<unknown> & { resolve: (answer: unknown) => void; fail: () => void };
+
+export function deferred(): Deferred {
+  let resolve: (answer: unknown) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return Object.assign(promise, { resolve, fail: () => reject(new Error('no connection')) });
+}
+
+/**
+ * What a faked path answers: a JSON value; a function of the decoded body giving one; an Error for
+ * a failed request; `rawAnswer(text)` for a body that is not JSON; a `deferred()` (or a function
+ * giving one) to answer later. A path without an answer fails as a request that gets no answer.
+ */
+export type FakeAnswer = unknown;
+
+async function replyOf(answer: FakeAnswer, body: unknown): Promise<Reply> {
+  let value = typeof answer === 'function' ? (answer as (body: unknown) => unknown)(body) : answer;
+  try {
+    value = await value;
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+  if (value instanceof Error) return value;
+  if (isRaw(value)) return value[RAW];
+  return JSON.stringify(value) ?? '';
+}
+
+type RenderScreenOptions = {
+  /** The session record to seed the store with; none leaves every key unset. */
+  session?: Readonly<Partial<Record<SessionKey, string>>>;
+  /** Answers by path. */
+  answers?: Readonly<Record<string, FakeAnswer>>;
+  title?: string;
+};
+
+/**
+ * Draws one screen alone, with the dialog host, the store seeded and the web service faked by path,
+ * so a screen test needs no sign-in and no navigator.
+ */
+export async function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}) {
+  const { session, answers = {}, title = 'Screen' } = options;
+  if (session) {
+    await AsyncStorage.multiSet(
+      Object.entries(session).map(([key, value]): [string, string] => [
+        SESSION_KEYS[key as SessionKey],
+        value,
+      ]),
+    );
+  }
+  const { sent, fetchMock } = fakeWebService((request) => {
+    const path = new URL(request.url).pathname;
+    if (!Object.hasOwn(answers, path)) return new Error(`no answer for ${path}`);
+    return replyOf(answers[path], JSON.parse(request.body));
+  });
+  const goBack = jest.fn();
+  const titleOf = (route: RouteName) => route;
+  const view = render(
+    <PaperProvider theme={MD3LightTheme}>
+      <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
+      <DialogHost />
+    </PaperProvider>,
+  );
+  await settle();
+  /** The bodies sent to a path, as their JSON texts, in the order sent. */
+  const bodiesTo = (path: string) =>
+    sent.filter((request) => new URL(request.url).pathname === path).map((r) => r.body);
+  return { ...view, sent, fetchMock, goBack, bodiesTo };
 }

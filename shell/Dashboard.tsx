@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from '../app/routes';
+import type { RouteName, ScreenProps } from '../ui/screen';
 import { readSession } from '../session/store';
-import { HeaderBar } from '../ui/HeaderBar';
+import { Page } from '../ui/Page';
+import { Button, Text } from '../ui/paper';
+import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
 
 // Unset until the session read completes; null for a key the store holds nothing for.
@@ -29,9 +30,8 @@ export function Dashboard({ header }: ScreenProps) {
   }, [update]);
 
   return (
-    <View style={styles.page}>
-      <HeaderBar {...header} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <Page header={header} scroll>
+      <View style={styles.body}>
         <Text variant="titleLarge" style={styles.line}>
           {' Welcome : ' + (state.UserName ?? '')}
         </Text>
@@ -52,8 +52,8 @@ export function Dashboard({ header }: ScreenProps) {
             <Button
               key={route}
               mode="contained"
-              buttonColor="#0d47a1"
-              textColor="white"
+              buttonColor={colors.sectionButton}
+              textColor={colors.onSectionButton}
               style={styles.section}
               onPress={() => navigation.navigate(route)}
             >
@@ -61,23 +61,22 @@ export function Dashboard({ header }: ScreenProps) {
             </Button>
           ))}
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
   body: { paddingTop: 48, paddingBottom: 24, alignItems: 'center' },
   line: { textAlign: 'center', marginVertical: 4 },
-  blue: { color: 'blue' },
+  blue: { color: colors.info },
   buttons: { alignSelf: 'stretch', marginTop: 40 },
   section: {
     marginHorizontal: 32,
     marginVertical: 8,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.onSectionButton,
     paddingVertical: 4,
   },
 });

@@ -2,10 +2,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../ui/screen';
 import { clearSession } from '../session/store';
 import { closeApp } from '../ui/closeApp';
 import { showConfirm } from '../ui/dialogs';
+import { colors } from '../ui/theme';
 
 /** An empty page that erases the session record and asks whether to leave the app. */
 export function Logout(_props: ScreenProps) {
@@ -27,5 +28,5 @@ export function Logout(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { RouteName, ScreenProps } from '../app/routes';
-import { HeaderBar } from '../ui/HeaderBar';
+import type { RouteName, ScreenProps } from '../ui/screen';
+import { Page } from '../ui/Page';
 import { Tile } from '../ui/Tile';
 
 type Menu = {
@@ -48,8 +48,7 @@ function SectionMenu({ header, titleOf, menu }: ScreenProps & { menu: Menu }) {
   const navigation = useNavigation();
   const Body = menu.scrolls ? ScrollView : View;
   return (
-    <View style={styles.page}>
-      <HeaderBar {...header} />
+    <Page header={header}>
       <Body style={styles.body}>
         {menu.tiles.map(({ picture, target }) => (
           <Tile
@@ -60,7 +59,7 @@ function SectionMenu({ header, titleOf, menu }: ScreenProps & { menu: Menu }) {
           />
         ))}
       </Body>
-    </View>
+    </Page>
   );
 }
 
@@ -69,6 +68,5 @@ export const AccountMenu = (props: ScreenProps) => <SectionMenu {...props} menu=
 export const ReportsMenu = (props: ScreenProps) => <SectionMenu {...props} menu={MENUS.Reports} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1, margin: 8 },
 });

@@ -11,13 +11,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../ui/screen';
 import { post } from '../session/request';
 import { websiteUrl } from '../session/settings';
 import { writeSession, type SessionKey } from '../session/store';
 import { showMessage } from '../ui/dialogs';
+import { Button } from '../ui/paper';
+import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
 import { followsAddressRule } from './addressRule';
 
@@ -110,7 +111,7 @@ export function SignIn(_props: ScreenProps) {
         secureTextEntry
         onChangeText={(userPassword) => update({ userPassword })}
       />
-      <Button mode="contained" buttonColor="#2196F3" style={styles.login} onPress={login}>
+      <Button mode="contained" buttonColor={colors.accent} style={styles.login} onPress={login}>
         LOGIN
       </Button>
       <Image
@@ -132,22 +133,22 @@ export function SignIn(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: colors.signInPage },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
-  title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  slogan: { fontSize: 14, textAlign: 'center', color: '#555', marginTop: 4, marginBottom: 32 },
+  title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', color: colors.strongText },
+  slogan: { fontSize: 14, textAlign: 'center', color: colors.muted, marginTop: 4, marginBottom: 32 },
   input: {
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: colors.strongBorder,
     borderRadius: 24,
     height: 48,
     textAlign: 'center',
     marginBottom: 16,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   login: { alignSelf: 'stretch', borderRadius: 24, marginTop: 8 },
   logo: { width: 150, height: 100, alignSelf: 'center' },
   footer: { marginTop: 24, alignItems: 'center' },
-  footerText: { textAlign: 'center', color: '#555' },
-  link: { color: '#2196F3' },
+  footerText: { textAlign: 'center', color: colors.muted },
+  link: { color: colors.accent },
 });

@@ -2,7 +2,9 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { atLocalNoon, DatePicker } from './DatePicker';
+import { DatePicker } from './DatePicker';
+import { localDateOf, noonUtc } from './day';
+import { colors } from './theme';
 
 type DialogResult = { action: 'dateSetAction' | 'dismissedAction'; timestamp: number; utcOffset: number };
 // The phone's date dialog, as mocked in jest.setup.ts.
@@ -22,16 +24,16 @@ function dialogPicks(date: Date) {
 describe('DatePicker on the phone', () => {
   beforeEach(() => openNative.mockClear());
 
-  it('shows "Select date" in grey until a day is picked, then the day in black, reported at local noon', async () => {
+  it('shows "Select date" in grey until a day is picked, then the day in black, reported at 12:00 UTC', async () => {
     const onDateChange = jest.fn();
     render(<DatePicker accessibilityLabel="Voucher date" onDateChange={onDateChange} />);
-    expect(textColor('Select date')).not.toBe('#000000');
+    expect(textColor('Select date')).not.toBe(colors.text);
 
     dialogPicks(new Date(2026, 11, 23, 9, 41));
     await act(async () => fireEvent.press(screen.getByLabelText('Voucher date')));
 
-    expect(onDateChange.mock.calls).toEqual([[atLocalNoon(2026, 11, 23)]]);
-    expect(textColor('23 Dec 2026')).toBe('#000000');
+    expect(onDateChange.mock.calls).toEqual([[noonUtc(2026, 11, 23)]]);
+    expect(textColor('23 Dec 2026')).toBe(colors.text);
     expect(screen.queryByText('Select date')).toBeNull();
   });
 
@@ -47,7 +49,7 @@ describe('DatePicker on the phone', () => {
     dialogPicks(new Date(2026, 1, 3, 18, 0));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
-    expect(open.mock.calls[2]?.[0].value).toEqual(atLocalNoon(2026, 1, 3));
+    expect(open.mock.calls[2]?.[0].value).toEqual(localDateOf(noonUtc(2026, 1, 3)));
     open.mockRestore();
   });
 

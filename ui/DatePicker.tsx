@@ -3,21 +3,19 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { DATE_PLACEHOLDER, DayField } from './DayField';
-import { localNoonOf } from './day';
-
-export { atLocalNoon } from './day';
+import { localDateOf, pickedDayOf } from './day';
 
 type Props = { onDateChange: (date: Date) => void; accessibilityLabel?: string };
 
-/** A date field that opens the phone's date dialog, on today until a day is picked. */
+/** A date field that opens the phone's date dialog, on today until a day is picked; reports the day at 12:00 UTC. */
 export function DatePicker({ onDateChange, accessibilityLabel }: Props) {
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',
-      value: picked ?? new Date(),
+      value: picked ? localDateOf(picked) : new Date(),
       onValueChange: (_event, date) => {
-        const day = localNoonOf(date);
+        const day = pickedDayOf(date);
         setPicked(day);
         onDateChange(day);
       },

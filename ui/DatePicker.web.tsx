@@ -3,8 +3,6 @@ import { createElement, useState, type ChangeEvent, type CSSProperties, type Mou
 import { DATE_PLACEHOLDER, DayField } from './DayField';
 import { dayOfInputValue, inputValueOfDay } from './day';
 
-export { atLocalNoon } from './day';
-
 type Props = { onDateChange: (date: Date) => void; accessibilityLabel?: string };
 
 // The browser's own date input lies invisibly over the field, so a click anywhere opens its calendar.
@@ -29,7 +27,7 @@ function openCalendar(event: MouseEvent<HTMLInputElement>): void {
   }
 }
 
-/** A date field over an `<input type="date">`, on today until a day is picked. */
+/** A date field over an `<input type="date">`, on today until a day is picked; reports the day at 12:00 UTC. */
 export function DatePicker({ onDateChange, accessibilityLabel }: Props) {
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const choose = (event: ChangeEvent<HTMLInputElement>) => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDay } from './day';
+import { colors } from './theme';
 
 export const DATE_PLACEHOLDER = 'Select date';
 
@@ -21,12 +22,12 @@ const styles = StyleSheet.create({
   box: {
     position: 'relative',
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.border,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 8,
   },
-  placeholder: { color: '#aaaaaa', fontSize: 16 },
-  day: { color: '#000000', fontSize: 16 },
+  placeholder: { color: colors.placeholder, fontSize: 16 },
+  day: { color: colors.text, fontSize: 16 },
 });

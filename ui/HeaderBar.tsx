@@ -1,10 +1,6 @@
-import { Appbar } from 'react-native-paper';
-
 import { Icon } from './icons';
-
-type Props = { title: string; onRefresh?: () => void } & (
-  { onMenu: () => void; onBack?: undefined } | { onBack: () => void; onMenu?: undefined }
-);
+import { Appbar } from './paper';
+import type { HeaderSpec } from './screen';
 
 type IconProps = { size: number; color: string };
 
@@ -21,7 +17,7 @@ function RefreshIcon({ size, color }: IconProps) {
 }
 
 /** The screen's header: the menu or back button, the centred title, and an optional refresh button. */
-export function HeaderBar({ title, onMenu, onBack, onRefresh }: Props) {
+export function HeaderBar({ title, onMenu, onBack, onRefresh }: HeaderSpec) {
   return (
     <Appbar.Header mode="center-aligned" elevated>
       {onMenu ? (

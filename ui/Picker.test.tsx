@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppPicker, pickListOptions, shownValue, type PickerOption } from './Picker';
+import { pickListOptions } from './form/pickList';
+import { AppPicker, shownValue, type PickerOption } from './Picker';
 
 describe('pickListOptions', () => {
   it.each<[string, unknown, string[]]>([

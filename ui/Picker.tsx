@@ -1,18 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet } from 'react-native';
 
-export type PickerOption = { label: string; value: string };
+import { pickListOptions } from './form/pickList';
+import { colors } from './theme';
 
-/**
- * The options of a pick-list answer: texts as they are, numbers as their
- * text, other entries dropped; an answer that is not a list gives none.
- */
-export function pickListOptions(items: unknown): string[] {
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item: unknown) =>
-    typeof item === 'string' ? [item] : typeof item === 'number' ? [String(item)] : [],
-  );
-}
+export type PickerOption = { label: string; value: string };
 
 /**
  * The value the picker shows: the selection when an option carries it, else
@@ -68,7 +60,7 @@ const styles = StyleSheet.create({
         paddingHorizontal: 8,
         paddingVertical: 10,
         fontSize: 16,
-        borderColor: '#cccccc',
+        borderColor: colors.border,
         borderRadius: 4,
       },
     }),

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { Card } from 'react-native-paper';
+
+import { Card } from './paper';
 
 type Props = { source: ImageSourcePropType; accessibilityLabel: string; onPress: () => void };
 

@@ -1,32 +1,28 @@
 import * as fc from 'fast-check';
 
-import { atLocalNoon, dayOfInputValue, formatDay, inputValueOfDay, localNoonOf, noonAtOffset } from './day';
+import { dayOfInputValue, formatDay, inputValueOfDay, localDateOf, noonUtc, pickedDayOf } from './day';
 
 const isoDay = (year: number, monthIndex: number, day: number) =>
   `${String(year).padStart(4, '0')}-${String(monthIndex + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
-describe('noon of a picked day', () => {
-  it.each([
-    ['UTC−11', -11 * 60],
-    ['UTC−9:30', -9.5 * 60],
-    ['UTC', 0],
-    ['UTC+5:30', 5.5 * 60],
-    ['UTC+5:45', 5.75 * 60],
-    ['UTC+12', 12 * 60],
-  ])('names the same calendar day in ISO UTC text at %s', (_zone, offsetMinutes) => {
-    for (const [year, monthIndex, day] of [
-      [2026, 0, 1],
-      [2026, 11, 31],
-      [2028, 1, 29],
-      [2026, 2, 29],
+describe('a picked day', () => {
+  it('is 12:00:00.000 UTC of that calendar day', () => {
+    expect(noonUtc(2026, 11, 23).toISOString()).toBe('2026-12-23T12:00:00.000Z');
+    expect(noonUtc(2028, 1, 29).toISOString()).toBe('2028-02-29T12:00:00.000Z');
+  });
+
+  it('is the day the phone calendar shows, at any time of that day', () => {
+    for (const [hour, minute] of [
+      [0, 0],
+      [0, 5],
+      [12, 0],
+      [23, 59],
     ] as const) {
-      expect(noonAtOffset(year, monthIndex, day, offsetMinutes).toISOString().slice(0, 10)).toBe(
-        isoDay(year, monthIndex, day),
-      );
+      expect(pickedDayOf(new Date(2026, 11, 23, hour, minute))).toEqual(noonUtc(2026, 11, 23));
     }
   });
 
-  it('names the same calendar day for any day and any offset from UTC−11 to UTC+12', () => {
+  it('reopens the dialog on, and shows, the day it names', () => {
     fc.assert(
       fc.property(
         fc.date({
@@ -34,46 +30,38 @@ describe('noon of a picked day', () => {
           max: new Date(Date.UTC(2100, 11, 31)),
           noInvalidDate: true,
         }),
-        fc.integer({ min: -11 * 60, max: 12 * 60 }),
-        (date, offsetMinutes) => {
-          const [year, monthIndex, day] = [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()];
-          const iso = noonAtOffset(year, monthIndex, day, offsetMinutes).toISOString();
-          return iso.slice(0, 10) === isoDay(year, monthIndex, day);
+        (date) => {
+          const day = noonUtc(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+          return (
+            pickedDayOf(localDateOf(day)).getTime() === day.getTime() &&
+            inputValueOfDay(day) === day.toISOString().slice(0, 10) &&
+            dayOfInputValue(inputValueOfDay(day))?.getTime() === day.getTime()
+          );
         },
       ),
     );
-  });
-
-  it('is 12:00 of that day on the local clock', () => {
-    const noon = atLocalNoon(2026, 11, 23);
-    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours(), noon.getMinutes()]).toEqual(
-      [2026, 11, 23, 12, 0],
-    );
-    expect(localNoonOf(new Date(2026, 11, 23, 0, 5))).toEqual(noon);
-    expect(localNoonOf(new Date(2026, 11, 23, 23, 59))).toEqual(noon);
   });
 });
 
 describe('day texts', () => {
   it.each([
-    ['a day in December', new Date(2026, 11, 23, 12), '23 Dec 2026'],
-    ['a single-digit day in January', new Date(2027, 0, 5, 12), '5 Jan 2027'],
+    ['a day in December', noonUtc(2026, 11, 23), '23 Dec 2026'],
+    ['a single-digit day in January', noonUtc(2027, 0, 5), '5 Jan 2027'],
   ])('shows %s in English', (_case, date, text) => {
     expect(formatDay(date)).toBe(text);
   });
 
   it.each<[string, string, Date | undefined]>([
-    ['a full value', '2026-12-23', atLocalNoon(2026, 11, 23)],
-    ['a leap day', '2028-02-29', atLocalNoon(2028, 1, 29)],
+    ['a full value', '2026-12-23', noonUtc(2026, 11, 23)],
+    ['a leap day', '2028-02-29', noonUtc(2028, 1, 29)],
+    ['a day that does not exist', '2026-02-30', undefined],
     ['a cleared input', '', undefined],
     ['a partial value', '2026-12', undefined],
   ])('reads %s of a date input', (_case, value, day) => {
     expect(dayOfInputValue(value)).toEqual(day);
   });
 
-  it('writes a day as a date input value that reads back as the same day', () => {
-    const day = atLocalNoon(2026, 0, 7);
-    expect(inputValueOfDay(day)).toBe('2026-01-07');
-    expect(dayOfInputValue(inputValueOfDay(day))).toEqual(day);
+  it('names the day in the input value', () => {
+    expect(inputValueOfDay(noonUtc(2026, 0, 7))).toBe(isoDay(2026, 0, 7));
   });
 });

@@ -1,42 +1,48 @@
-// Calendar days as the date pickers report and show them.
+// Calendar days as the date pickers report and show them. A picked day is carried as 12:00 UTC of
+// that day: its ISO text names the day, and it falls on that day in every company zone from UTC−11
+// to UTC+11. It is shown, and the dialogs reopen on it, by its UTC year, month and day, so the
+// phone's own zone never moves it.
 
-const MINUTE_MS = 60_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/**
- * 12:00 of the day in a zone `offsetMinutes` ahead of UTC. For offsets from
- * UTC−11 to UTC+12 that instant falls between 00:00 and 23:00 UTC of the same
- * day, so its ISO UTC text names the picked day.
- */
-export function noonAtOffset(year: number, monthIndex: number, day: number, offsetMinutes: number): Date {
-  return new Date(Date.UTC(year, monthIndex, day, 12) - offsetMinutes * MINUTE_MS);
+/** 12:00 UTC of the calendar day. */
+export function noonUtc(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(Date.UTC(2000, monthIndex, day, 12));
+  date.setUTCFullYear(year); // Date.UTC reads years 0 to 99 as 1900 to 1999
+  return date;
 }
 
-/** The picked day at 12:00 on the phone's clock. */
-export function atLocalNoon(year: number, monthIndex: number, day: number): Date {
-  const offsetMinutes = -new Date(year, monthIndex, day, 12).getTimezoneOffset();
-  return noonAtOffset(year, monthIndex, day, offsetMinutes);
+/** The day a date names on the phone's calendar, as a picked day. */
+export function pickedDayOf(local: Date): Date {
+  return noonUtc(local.getFullYear(), local.getMonth(), local.getDate());
 }
 
-/** The same calendar day at local noon, whatever time of day `date` holds. */
-export function localNoonOf(date: Date): Date {
-  return atLocalNoon(date.getFullYear(), date.getMonth(), date.getDate());
+/** Today on the phone's calendar, as a picked day: the day a report starts on before any pick. */
+export function todayNoonUtc(now: Date = new Date()): Date {
+  return pickedDayOf(now);
+}
+
+/** A local date on the picked day, as the phone's date dialog is given it. */
+export function localDateOf(day: Date): Date {
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12);
 }
 
 /** A picked day as shown in the field, in English: "23 Dec 2026". */
-export function formatDay(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
+export function formatDay(day: Date): string {
+  return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()] ?? ''} ${day.getUTCFullYear()}`;
 }
 
-/** The value of an `<input type="date">` ("2026-12-23") for the local day of `date`. */
-export function inputValueOfDay(date: Date): string {
+/** The value of an `<input type="date">` ("2026-12-23") for a picked day. */
+export function inputValueOfDay(day: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${pad(day.getUTCFullYear(), 4)}-${pad(day.getUTCMonth() + 1, 2)}-${pad(day.getUTCDate(), 2)}`;
 }
 
-/** The day an `<input type="date">` value names, at local noon; undefined for a cleared or partial value. */
+/** The day an `<input type="date">` value names; undefined for a cleared, partial or impossible value. */
 export function dayOfInputValue(value: string): Date | undefined {
   const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return undefined;
-  return atLocalNoon(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const [year, monthIndex, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const picked = noonUtc(year, monthIndex, day);
+  return picked.getUTCMonth() === monthIndex && picked.getUTCDate() === day ? picked : undefined;
 }

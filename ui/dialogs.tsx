@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from './paper';
 
 export type DialogButton = { label: string; onPress?: () => void };
 

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeWebService, settle } from '../app/testSupport';
+import { request, send } from './api';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('a request built from the session record', () => {
+  it('reads its keys in the record order, once, and sends the body fields in the order given', async () => {
+    await AsyncStorage.multiSet([
+      ['DBNAME', 'db1'],
+      ['UserName', 'a@b.co'],
+      ['Alias', 'al'],
+    ]);
+    const { sent } = fakeWebService(() => '"Saved Successfully"');
+    const handle = jest.fn();
+    await request(
+      {
+        path: '/x.php',
+        reads: ['Alias', 'UserName', 'DBNAME', 'CompanyName'],
+        body: (s) => ({
+          B: s.UserName,
+          A: s.DBNAME,
+          Never: undefined,
+          Company: s.CompanyName,
+          Alias: s.Alias,
+        }),
+        onFailure: 'log',
+      },
+      handle,
+    );
+    expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(AsyncStorage.multiGet).mock.calls[0]?.[0]).toEqual([
+      'DBNAME',
+      'CompanyName',
+      'UserName',
+      'Alias',
+    ]);
+    expect(sent.map((r) => r.body)).toEqual(['{"B":"a@b.co","A":"db1","Company":null,"Alias":"al"}']);
+    expect(handle).toHaveBeenCalledWith('Saved Successfully', {
+      DBNAME: 'db1',
+      CompanyName: null,
+      UserName: 'a@b.co',
+      Alias: 'al',
+    });
+  });
+
+  it('sends nothing when the body is refused after the read, and runs afterSend right after sending', async () => {
+    const { sent } = fakeWebService(() => '""');
+    const steps: string[] = [];
+    await request({ path: '/x.php', reads: ['DBNAME'], body: () => undefined, onFailure: 'log' }, () =>
+      steps.push('handled'),
+    );
+    expect(sent).toHaveLength(0);
+
+    const done = request(
+      {
+        path: '/x.php',
+        reads: ['DBNAME'],
+        body: () => ({}),
+        onFailure: 'log',
+        afterSend: () => steps.push('sent'),
+      },
+      () => steps.push('handled'),
+    );
+    await done;
+    expect(steps).toEqual(['sent', 'handled']);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, () => string | Error]>([
+    ['no connection', () => new Error('offline')],
+    ['an HTML page', () => '<html>oops</html>'],
+    ['an empty body', () => ''],
+  ])(
+    '%s is logged with the path, never the body, under the log policy, and dropped under the drop policy',
+    async (_case, reply) => {
+      fakeWebService(reply);
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const handle = jest.fn();
+      await send('/save.php', { password: 'secret' }, 'log', handle);
+      await send('/list.php', { password: 'secret' }, 'drop', handle);
+      expect(handle).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls[0]?.[0]).toBe('/save.php');
+      expect(JSON.stringify(errors.mock.calls)).not.toContain('secret');
+      errors.mockRestore();
+    },
+  );
+
+  it('an error in handling the answer follows the policy and keeps what was done before it', async () => {
+    fakeWebService(() => '["a"]');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done: string[] = [];
+    await send('/x.php', {}, 'log', () => {
+      done.push('first step');
+      throw new Error('broken step');
+    });
+    await settle();
+    expect(done).toEqual(['first step']);
+    expect(errors).toHaveBeenCalledWith('/x.php', expect.any(Error));
+    errors.mockRestore();
+  });
+});

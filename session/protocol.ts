@@ -1,0 +1,74 @@
+// The web service's paths, one table per screen family, and the texts both sides rely on. The
+// reference back end imports this file, so client and server cannot drift apart.
+
+export const LOGIN_PATH = '/login.php';
+
+export const ITEM_MASTER = {
+  save: '/itemmaster/itemmastersave.php',
+  groups: '/itemmaster/itemmastergroupname.php',
+  subgroups: '/itemmaster/itemmastersubgroupname.php',
+  hsnNumbers: '/itemmaster/itemmasterhsnno.php',
+  units: '/itemmaster/itemmasteruom.php',
+  list: '/itemmaster/itemmasterlist.php',
+  details: '/itemmaster/itemmasterdetails.php',
+} as const;
+
+export const LEDGER_MASTER = {
+  save: '/ledgermaster/ledgermastersave.php',
+  groups: '/ledgermaster/ledgermastergroupname.php',
+  subgroups: '/ledgermaster/ledgermastersubgroupname.php',
+  subSubgroups: '/ledgermaster/ledgermastersubsubgroupname.php',
+  states: '/ledgermaster/ledgermasterstate.php',
+  list: '/ledgermaster/ledgermasterlist.php',
+  details: '/ledgermaster/ledgermasterdetails.php',
+} as const;
+
+export const CASH_VOUCHERS = {
+  CashPayment: {
+    accounts: '/Voucher/CashPayment/PaymentAccount.php',
+    save: '/Voucher/CashPayment/cashpaymentsave.php',
+  },
+  CashReciept: {
+    accounts: '/Voucher/CashReciept/PaymentAccount.php',
+    save: '/Voucher/CashReciept/cashrecieptsave.php',
+  },
+} as const;
+
+export const BANK_VOUCHERS = {
+  BankPayment: {
+    banks: '/Voucher/BankPayment/Bankname.php',
+    accounts: '/Voucher/BankPayment/Account.php',
+    save: '/Voucher/BankPayment/bankpaymentsave.php',
+  },
+  BankReciept: {
+    banks: '/Voucher/BankReciept/Bankname.php',
+    accounts: '/Voucher/BankReciept/Account.php',
+    save: '/Voucher/BankReciept/bankrecieptsave.php',
+  },
+} as const;
+
+export const ACCOUNT_REPORT = {
+  ledgers: '/Reports/AccountReport/LedgerName.php',
+  report: '/Reports/AccountReport/Account.php',
+  details: '/Reports/AccountReport/Voucherdetails.php',
+} as const;
+
+export const DAY_REGISTERS = {
+  StockReports: {
+    report: '/Reports/Stockdaybook/Account.php',
+    details: '/Reports/Stockdaybook/Itemdetails.php',
+  },
+  SaleRegister: { report: '/Reports/SaleRegister/Account.php' },
+  PurchaseRegister: { report: '/Reports/PurchaseRegister/Account.php' },
+} as const;
+
+export const DAY_BOOK = {
+  report: '/Reports/DayBook/Account.php',
+  details: '/Reports/DayBook/Voucherdetails.php',
+} as const;
+
+/** A save's answer on success; any other answer is a refusal worded for the user. */
+export const SAVED_SUCCESSFULLY = 'Saved Successfully';
+
+/** Every path's answer to a capability that is unknown or has expired. */
+export const SESSION_EXPIRED = 'Session expired. Please sign in again.';

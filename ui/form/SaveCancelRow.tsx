@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../paper';
+
+type Props = {
+  onSave: () => void;
+  /** Leaves the form; a screen without a Cancel button leaves it out. */
+  onCancel?: () => void;
+  /** While a save is under way the button keeps its label, shows a spinner and takes no press. */
+  busy: boolean;
+  saveLabel?: string;
+};
+
+/** The form's Save and Cancel buttons, side by side. */
+export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ' }: Props) {
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="contained"
+        style={styles.button}
+        onPress={onSave}
+        disabled={busy}
+        loading={busy}
+        accessibilityState={{ disabled: busy, busy }}
+      >
+        {saveLabel}
+      </Button>
+      {onCancel ? (
+        <Button mode="outlined" style={styles.button} onPress={onCancel}>
+          Cancel
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  button: { flex: 1, marginHorizontal: 8 },
+});

@@ -1,0 +1,29 @@
+import { SAVED_SUCCESSFULLY } from '../../session/protocol';
+import { showConfirm, showMessage } from '../dialogs';
+
+/** One test a save runs before it goes out: when `refuses` holds, `message` is shown and the save ends. */
+export type SaveRule<T> = { refuses: (record: T) => boolean; message: string };
+
+/** The message of the first rule that refuses the record, in the rules' order; undefined when all pass. */
+export function firstRefusal<T>(record: T, rules: readonly SaveRule<T>[]): string | undefined {
+  return rules.find((rule) => rule.refuses(record))?.message;
+}
+
+/** Asks before a save; "OK" saves, "Cancel" changes nothing. */
+export function confirmSave(onOk: () => void): void {
+  showConfirm('Save Confirmation', 'Do you want to save data?', [
+    { label: 'OK', onPress: onOk },
+    { label: 'Cancel', onPress: () => console.log('Cancel Pressed') },
+  ]);
+}
+
+/** An answer as the user reads it: a text as it comes, any other JSON value in its JSON text. */
+export function answerText(answer: unknown): string {
+  return typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer));
+}
+
+/** Shows a save's answer whatever it is; on success the form is reset first. */
+export function showSaveAnswer(answer: unknown, onSaved: () => void): void {
+  if (answer === SAVED_SUCCESSFULLY) onSaved();
+  showMessage(answerText(answer));
+}

@@ -1,0 +1,36 @@
+// The app's colours, named by what they are used for. No screen writes a colour of its own.
+export const colors = {
+  /** The white of every page and menu. */
+  page: 'white',
+  /** The sign-in screen's light grey page. */
+  signInPage: '#f7f7f7',
+  text: 'black',
+  /** The sign-in title. */
+  strongText: '#222222',
+  /** Secondary lines: the slogan and the footer. */
+  muted: '#555555',
+  /** Borders of inputs, date fields and pickers. */
+  border: '#cccccc',
+  /** The sign-in inputs' outline. */
+  strongBorder: 'black',
+  /** A field's placeholder text ("Select date"). */
+  placeholder: '#aaaaaa',
+  /** The side menu's glyphs. */
+  icon: 'grey',
+  /** Links and the sign-in button. */
+  accent: '#2196F3',
+  /** The dashboard's section buttons. */
+  sectionButton: '#0d47a1',
+  onSectionButton: 'white',
+  /** Informative lines in blue: the dashboard greeting, report dates and balances. */
+  info: 'blue',
+  /** A report's heading block behind the ledger or date. */
+  headingBlock: '#f2f2f2',
+  /** A grid's heading row and its name rows, set apart by their fill. */
+  headingFill: '#dddddd',
+  rowFill: '#f7f7f7',
+  /** A debit or a negative figure, and the heading names such entries. */
+  debit: '#800000',
+  /** A credit or any other figure. */
+  credit: 'green',
+} as const;
