@@ -67,18 +67,18 @@ describe('exact sums', () => {
   });
 
   it.each([
-    ['a half upwards', 250, 100, 3],
-    ['below a half downwards', 249, 100, 2],
-    ['a negative half upwards, as Math.round', -250, 100, -2],
-    ['a negative past the half', -251, 100, -3],
-    ['a quotient past 2^53', 10n ** 20n, 3, 33333333333333333333n],
+    ['a half upwards', 250n, 100n, 3n],
+    ['below a half downwards', 249n, 100n, 2n],
+    ['a negative half upwards, as Math.round', -250n, 100n, -2n],
+    ['a negative past the half', -251n, 100n, -3n],
+    ['a quotient past 2^53', 10n ** 20n, 3n, 33333333333333333333n],
   ])('rounds a quotient: %s', (_case, a, b, quotient) => {
     expect(roundedQuotient(a, b)).toBe(quotient);
   });
 
   it('values a stock at its rate exactly, also past 2^53 paise', () => {
-    expect(exactLineValue(250, 4000)).toBe(10000); // 2.5 units at 40.00
-    expect(exactLineValue(-50, 4000)).toBe(-2000);
+    expect(exactLineValue(250, 4000)).toBe(10000n); // 2.5 units at 40.00
+    expect(exactLineValue(-50, 4000)).toBe(-2000n);
     expect(exactLineValue(1_000_000_000_00, 999_999_999_999)).toBe(999_999_999_999_000_000_000n);
   });
 });

@@ -104,16 +104,14 @@ export function narrow(value: bigint): Hundredths {
     : value;
 }
 
-/** a ÷ b (b above zero) rounded to the nearest whole, halves upwards as Math.round rounds, exact at any size. */
-export function roundedQuotient(a: Hundredths, b: Hundredths): Hundredths {
-  const numerator = 2n * BigInt(a) + BigInt(b);
-  const denominator = 2n * BigInt(b);
-  const quotient = numerator / denominator;
-  // BigInt division cuts towards zero; a rounded quotient needs the floor.
-  return narrow(numerator % denominator !== 0n && numerator < 0n ? quotient - 1n : quotient);
+/** n / d rounded half up, as Math.round does; d above zero. */
+export function roundedQuotient(n: bigint, d: bigint): bigint {
+  const twice = 2n * n + d;
+  const quotient = twice / (2n * d);
+  return twice % (2n * d) < 0n ? quotient - 1n : quotient;
 }
 
 /** lineValue exactly, for figures that may pass 2^53: a closing stock at its average rate. */
-export function exactLineValue(qty: Hundredths, ratePaise: Hundredths): Hundredths {
-  return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100);
+export function exactLineValue(qty: Hundredths, ratePaise: Hundredths): bigint {
+  return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100n);
 }

@@ -216,7 +216,7 @@ interface StockFigures {
   wentOut: number;
   /** Invoice lines of the item on the day itself. */
   linesOnDay: number;
-  averageRate: Hundredths;
+  averageRate: bigint;
   lastPurchase: string | null;
   lastSale: string | null;
 }
@@ -266,7 +266,7 @@ function stockFigures(db: Database, asOf: string, name?: string): StockFigures[]
   }[];
   return items.map((item) => {
     const costQty = item.opening_qty + item.bought;
-    const costValue = BigInt(exactLineValue(item.opening_qty, item.opening_rate_paise)) + item.cost;
+    const costValue = exactLineValue(item.opening_qty, item.opening_rate_paise) + item.cost;
     return {
       name: item.name,
       group: item.grp,
@@ -277,8 +277,7 @@ function stockFigures(db: Database, asOf: string, name?: string): StockFigures[]
       cameIn: Number(item.came_in),
       wentOut: Number(item.went_out),
       linesOnDay: Number(item.lines_on_day),
-      averageRate:
-        costQty > 0n ? roundedQuotient(costValue * 100n, costQty) : narrow(item.opening_rate_paise),
+      averageRate: costQty > 0n ? roundedQuotient(costValue * 100n, costQty) : item.opening_rate_paise,
       lastPurchase: item.last_purchase,
       lastSale: item.last_sale,
     };
