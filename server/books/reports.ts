@@ -53,7 +53,8 @@ function balanceBefore(db: Database, ledgerId: number, day: string): Hundredths 
 /** A statement line as the select hands it over: day, number, description, debit, credit. */
 type StatementLine = [string, string, string, number, number];
 
-const seriesOf = (line: StatementLine) => line[1].slice(0, 2);
+/** The series of a line's voucher number (its first two letters) as one number, to compare without a copy. */
+const seriesOf = (line: StatementLine) => line[1].charCodeAt(0) * 65536 + line[1].charCodeAt(1);
 
 /**
  * Lines read in day then voucher order (the ledger's index order, so the select needs no sort), put
@@ -73,9 +74,7 @@ function inNumberOrder(lines: StatementLine[]): void {
       if (previous && current && seriesOf(previous) > seriesOf(current)) sorted = false;
     }
     if (!sorted) {
-      const day = lines
-        .slice(start, end)
-        .sort((a, b) => (seriesOf(a) < seriesOf(b) ? -1 : seriesOf(a) > seriesOf(b) ? 1 : 0));
+      const day = lines.slice(start, end).sort((a, b) => seriesOf(a) - seriesOf(b));
       lines.splice(start, day.length, ...day);
     }
     start = end;

@@ -60,7 +60,15 @@ export class ReportPool {
   private thread(index: number): Thread {
     const existing = this.threads[index];
     if (existing) return existing;
-    const thread: Thread = { worker: new Worker(bootstrap, { eval: true }), pending: new Map() };
+    const thread: Thread = {
+      worker: new Worker(bootstrap, {
+        eval: true,
+        // A long report makes many short-lived rows and texts: a larger young generation collects them
+        // in fewer, cheaper passes.
+        resourceLimits: { maxYoungGenerationSizeMb: 64 },
+      }),
+      pending: new Map(),
+    };
     const settle = (id: number, outcome: (pending: Pending) => void) => {
       const pending = thread.pending.get(id);
       thread.pending.delete(id);
