@@ -5,6 +5,8 @@ import { Logout } from '../shell/Logout';
 import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
 import { SignIn } from '../shell/SignIn';
 import type { RouteName, ScreenProps } from '../ui/screen';
+import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
+import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 type RouteEntry = {
@@ -30,10 +32,10 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   SaleRegister: { screen: PlaceholderScreen, title: 'Day Wise Sales', back: 'Reports' },
   PurchaseRegister: { screen: PlaceholderScreen, title: 'Day Wise Purchase', back: 'Reports' },
   DayBook: { screen: PlaceholderScreen, title: 'DayBook Report', back: 'Reports' },
-  CashPayment: { screen: PlaceholderScreen, title: 'Cash Payment', back: 'Account' },
-  CashReciept: { screen: PlaceholderScreen, title: 'Cash Reciept', back: 'Account' },
-  BankPayment: { screen: PlaceholderScreen, title: 'Bank Payment', back: 'Account' },
-  BankReciept: { screen: PlaceholderScreen, title: 'Bank Reciept', back: 'Account' },
+  CashPayment: { screen: CashPayment, title: 'Cash Payment', back: 'Account' },
+  CashReciept: { screen: CashReciept, title: 'Cash Reciept', back: 'Account' },
+  BankPayment: { screen: BankPayment, title: 'Bank Payment', back: 'Account' },
+  BankReciept: { screen: BankReciept, title: 'Bank Reciept', back: 'Account' },
   Logout: { screen: Logout, title: null, back: null },
   Header: { screen: Dashboard, title: 'Dashboard', back: 'drawer' },
 };

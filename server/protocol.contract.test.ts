@@ -9,6 +9,7 @@ import {
   ITEM_MASTER,
   LEDGER_MASTER,
   LOGIN_PATH,
+  SAVED_SUCCESSFULLY,
   SESSION_EXPIRED,
 } from '../session/protocol';
 import { seedDemo } from './seed';
@@ -22,6 +23,9 @@ let service: TestService;
 let DBNAME: string;
 let UserName: string;
 let Alias: string;
+/** The first entries of the voucher pick lists, as a user would choose them. */
+let account: string;
+let bank: string;
 
 beforeAll(async () => {
   service = await startTestService({ businessDate: BUSINESS_DATE });
@@ -35,6 +39,10 @@ beforeAll(async () => {
   DBNAME = String(signIn.DBNAME);
   Alias = String(signIn.Alias);
   UserName = DEMO_EMAIL;
+  const firstOf = async (path: string) =>
+    String(((await service.post(path, { DBNAME, ANAME: 'ANAME' })).json as unknown[])[0]);
+  account = await firstOf(CASH_VOUCHERS.CashPayment.accounts);
+  bank = await firstOf(BANK_VOUCHERS.BankPayment.banks);
 });
 afterAll(() => service.close());
 
@@ -56,6 +64,42 @@ type Case = {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+// The four voucher saves, each body in the field order its screen sends.
+const VOUCHER_SAVES: readonly (readonly [string, () => Record<string, unknown>])[] = [
+  ...Object.values(CASH_VOUCHERS).map(
+    (paths) =>
+      [
+        paths.save,
+        () => ({
+          DBNAME,
+          EnteredBy: UserName,
+          chosenDate: `${BUSINESS_DATE}T12:00:00.000Z`,
+          Accountname: account,
+          Amount: '1234.50',
+          Remarks: 'contract',
+          Alias,
+        }),
+      ] as const,
+  ),
+  ...Object.values(BANK_VOUCHERS).map(
+    (paths) =>
+      [
+        paths.save,
+        () => ({
+          DBNAME,
+          EnteredBy: UserName,
+          chosenDate: `${BUSINESS_DATE}T12:00:00.000Z`,
+          Bankname: bank,
+          Accountname: account,
+          Amount: '1234.50',
+          Remarks: 'contract',
+          ChequeNo: '123456',
+          Alias,
+        }),
+      ] as const,
+  ),
+];
 
 const CASES: readonly Case[] = [
   { path: ITEM_MASTER.groups, body: () => ({ DBNAME, UOM: 'UOM' }), shape: 'pick list' },
@@ -102,6 +146,7 @@ const CASES: readonly Case[] = [
     { path: paths.accounts, body: () => ({ DBNAME, ANAME: 'ANAME' }), shape: 'pick list' },
   ]),
   { path: ACCOUNT_REPORT.ledgers, body: () => ({ DBNAME, GNAME: 'GNAME' }), shape: 'pick list' },
+  ...VOUCHER_SAVES.map(([path, body]): Case => ({ path, body, shape: 'text' })),
 ];
 
 // Paths whose cases a family has still to add; each leaves this list as its screens land.
@@ -109,8 +154,6 @@ const AWAITING_CASES: readonly string[] = [
   ITEM_MASTER.details,
   LEDGER_MASTER.save,
   LEDGER_MASTER.details,
-  ...Object.values(CASH_VOUCHERS).map((paths) => paths.save),
-  ...Object.values(BANK_VOUCHERS).map((paths) => paths.save),
   ACCOUNT_REPORT.report,
   ACCOUNT_REPORT.details,
   ...everyPath(DAY_REGISTERS),
@@ -167,6 +210,13 @@ describe('the client paths against the reference back end', () => {
       todaydate: expect.any(String),
     });
   });
+
+  it.each(VOUCHER_SAVES.map(([path, body]) => [path, body] as const))(
+    '%s saves a voucher sent as its screen sends it',
+    async (path, body) => {
+      expect((await service.post(path, body())).json).toBe(SAVED_SUCCESSFULLY);
+    },
+  );
 
   it('a save without a session is told why', async () => {
     const answer = await service.post(ITEM_MASTER.save, { DBNAME: 'no such session' });

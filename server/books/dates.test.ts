@@ -1,4 +1,4 @@
-import { dayFromText, fiscalYear, fiscalYearStart } from './dates';
+import { dayFromText, fiscalYear, fiscalYearStart, voucherDayRefusal } from './dates';
 
 describe('dayFromText', () => {
   it.each([
@@ -16,6 +16,16 @@ describe('dayFromText', () => {
     ],
     ['the same instant in New York', '2026-12-22T18:31:00.000Z', 'America/New_York', '2026-12-22'],
     ['a bare day', '2026-03-31', 'Asia/Kolkata', '2026-03-31'],
+    [
+      'noon UTC, as the date picker sends a picked day',
+      '2026-12-23T12:00:00.000Z',
+      'Asia/Kolkata',
+      '2026-12-23',
+    ],
+    ['noon UTC read at UTC−11', '2026-12-23T12:00:00.000Z', 'Pacific/Pago_Pago', '2026-12-23'],
+    ['noon UTC read at UTC+11', '2026-12-23T12:00:00.000Z', 'Pacific/Noumea', '2026-12-23'],
+    ['an instant with an offset', '2026-12-23T00:15+05:30', 'Asia/Kolkata', '2026-12-23'],
+    ['the last day of February in a leap year', '2028-02-29T12:00:00.000Z', 'Asia/Kolkata', '2028-02-29'],
   ])('reads %s', (_case, text, zone, day) => {
     expect(dayFromText(text, zone)).toBe(day);
   });
@@ -24,6 +34,12 @@ describe('dayFromText', () => {
     ['words', 'yesterday'],
     ['a day that does not exist', '2026-02-30'],
     ['an impossible time', '2026-12-23T25:00:00.000Z'],
+    ['30 February as an instant', '2026-02-30T06:30:00.000Z'],
+    ['29 February of a common year', '2027-02-29T12:00:00.000Z'],
+    ['24:00', '2026-12-23T24:00:00.000Z'],
+    ['a sixtieth minute', '2026-12-23T10:60:00.000Z'],
+    ["a time without its zone, which would be read in the server's own", '2026-12-23T12:00:00'],
+    ['an offset beyond any zone', '2026-12-23T12:00:00+25:00'],
     ['a number', 1766448000000],
     ['the empty text', ''],
   ])('names no day for %s', (_case, value) => {
@@ -40,5 +56,25 @@ describe('financial year', () => {
   ])('%s lies in %s, which starts %s', (day, year, start) => {
     expect(fiscalYear(day)).toBe(year);
     expect(fiscalYearStart(day)).toBe(start);
+  });
+});
+
+describe('voucherDayRefusal', () => {
+  const range = 'Voucher date must be between 01-04-2026 and 23-12-2026';
+  it.each([
+    ['the first day of the open year', '2026-04-01', undefined],
+    ['the business date', '2026-12-23', undefined],
+    ['the day before the year opened', '2026-03-31', range],
+    ['a day long past', '1999-12-23', range],
+    ['the day after the business date', '2026-12-24', range],
+    ['a day in the next year', '2027-04-01', range],
+  ])('%s', (_case, day, refusal) => {
+    expect(voucherDayRefusal(day, '2026-12-23')).toBe(refusal);
+  });
+
+  it('opens the year on 1 April of the year before when the business date is in the first quarter', () => {
+    expect(voucherDayRefusal('2026-03-31', '2027-01-15')).toBe(
+      'Voucher date must be between 01-04-2026 and 15-01-2027',
+    );
   });
 });

@@ -11,14 +11,26 @@ export function isDay(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
+// One formatter per zone, built on first use: building one costs more than the save it serves.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 /** The calendar day of an instant in a time zone. */
 export function dayOfInstant(instant: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(instant);
+  const parts = dayFormat(timeZone).formatToParts(instant);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
@@ -28,19 +40,49 @@ export function businessDay(fixed: string | undefined, timeZone: string, now: nu
   return fixed ?? dayOfInstant(new Date(now), timeZone);
 }
 
+// An ISO instant with its zone: 2026-12-23T06:30:00.000Z, 2026-12-23T12:00+05:30.
+const instantPattern =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * True for an ISO instant whose every field is in range. `Date.parse` rolls 30 February
+ * over to 2 March and 24:00 to the next day; such a text names no instant here.
+ */
+function isInstant(text: string): boolean {
+  const match = instantPattern.exec(text);
+  if (!match) return false;
+  const [, day = '', hour = '', minute = '', second = '0', offsetHours = '0', offsetMinutes = '0'] = match;
+  return (
+    isDay(day) &&
+    Number(hour) <= 23 &&
+    Number(minute) <= 59 &&
+    Number(second) <= 59 &&
+    Number(offsetHours) <= 14 &&
+    Number(offsetMinutes) <= 59
+  );
+}
+
 /**
  * The company day a request names: an ISO instant read in the time zone, or a bare
- * 'YYYY-MM-DD' taken as that day. Undefined when the text names no day.
+ * 'YYYY-MM-DD' taken as that day. Undefined when the text names no real day or instant.
  */
 export function dayFromText(value: unknown, timeZone: string): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (dayPattern.test(text)) return isDay(text) ? text : undefined;
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(text)) return undefined;
-  const ms = Date.parse(text);
-  if (!Number.isFinite(ms)) return undefined;
-  const day = dayOfInstant(new Date(ms), timeZone);
+  if (!isInstant(text)) return undefined;
+  const day = dayOfInstant(new Date(Date.parse(text)), timeZone);
   return isDay(day) ? day : undefined;
+}
+
+/**
+ * Why a voucher may not be dated `day`: the books are open from the start of the business
+ * date's financial year up to the business date. Undefined when the day lies in that range.
+ */
+export function voucherDayRefusal(day: string, businessDate: string): string | undefined {
+  const from = fiscalYearStart(businessDate);
+  if (day >= from && day <= businessDate) return undefined;
+  return `Voucher date must be between ${displayDay(from)} and ${displayDay(businessDate)}`;
 }
 
 /** 'YYYY-MM-DD' → 'DD-MM-YYYY', the form the app shows. */

@@ -6,6 +6,8 @@ describe('parseAmount', () => {
     ['one decimal', '12.5', 1250],
     ['two decimals', '0.01', 1],
     ['blanks around it', ' 42.00 ', 4200],
+    ['the largest amount', '9999999999.99', 999999999999],
+    ['leading zeros', '007.50', 750],
   ])('takes %s', (_case, text, paise) => {
     expect(parseAmount(text)).toBe(paise);
   });
@@ -23,7 +25,12 @@ describe('parseAmount', () => {
     ['a bare point', '5.'],
     ['a number, not a text', 15],
     ['null', null],
-    ['too many digits to hold exactly', '99999999999999'],
+    ['eleven whole digits', '10000000000'],
+    ['eleven whole digits with decimals', '12345678901.5'],
+    ['a leading plus', '+5'],
+    ['a bare decimal point first', '.5'],
+    ['a decimal comma', '5,50'],
+    ['a blank inside', '1 000'],
   ])('refuses %s', (_case, value) => {
     expect(parseAmount(value)).toBeUndefined();
   });

@@ -1,8 +1,16 @@
 /** Amounts are integer paise (or hundredths of a unit for quantities) everywhere inside the books. */
 
-const amountPattern = /^(\d{1,13})(?:\.(\d{1,2}))?$/;
+// At most ten whole digits: every amount, and every sum of many, stays exact in paise.
+const amountPattern = /^(\d{1,10})(?:\.(\d{1,2}))?$/;
 
-/** A decimal text above zero with at most two decimals, as paise; anything else is undefined. */
+/** The refusal of an amount that `parseAmount` does not take. */
+export const AMOUNT_RULE =
+  'Amount must be a number above zero with at most two decimals, up to 9,999,999,999.99';
+
+/**
+ * A decimal text above zero with at most two decimals and ten whole digits, blanks
+ * around it ignored, as paise; anything else (separators, signs, exponents) is undefined.
+ */
 export function parseAmount(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const match = amountPattern.exec(text.trim());

@@ -75,7 +75,10 @@ async function freshCompany() {
 
 type Row = Record<string, string>;
 
-it('every voucher balances, every statement reconciles, every day book balances', async () => {
+/** The books take vouchers from the start of the business date's financial year up to that date. */
+const isOpen = (day: string) => day >= '2026-04-01' && day <= businessDate;
+
+it('every accepted voucher balances, every statement reconciles, every day book balances', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(voucherArbitrary, { minLength: 1, maxLength: 25 }), async (vouchers) => {
       const { books, dbname, email, alias } = await freshCompany();
@@ -91,8 +94,13 @@ it('every voucher balances, every statement reconciles, every day book balances'
           ChequeNo: '1',
           Alias: alias,
         });
-        expect(answer.json).toBe('Saved Successfully');
+        expect(answer.json).toBe(
+          isOpen(voucher.day)
+            ? 'Saved Successfully'
+            : 'Voucher date must be between 01-04-2026 and 23-12-2026',
+        );
       }
+      const accepted = vouchers.filter((voucher) => isOpen(voucher.day));
 
       const unbalanced = books.db
         .prepare(
@@ -100,7 +108,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
         )
         .all();
       expect(unbalanced).toEqual([]);
-      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: vouchers.length });
+      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: accepted.length });
 
       for (const ledger of ['Cash', ...accounts, ...banks]) {
         const rows = (
@@ -147,7 +155,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
         expect(balance).toBe(opening.o + sum(raw.map((line) => line.net)));
       }
 
-      for (const day of new Set(vouchers.map((voucher) => voucher.day))) {
+      for (const day of new Set(accepted.map((voucher) => voucher.day))) {
         const rows = (
           await service.post('/Reports/DayBook/Account.php', {
             DBNAME: dbname,
@@ -155,7 +163,7 @@ it('every voucher balances, every statement reconciles, every day book balances'
           })
         ).json as Row[];
         const entries = rows.slice(1);
-        expect(entries).toHaveLength(2 * vouchers.filter((voucher) => voucher.day === day).length);
+        expect(entries).toHaveLength(2 * accepted.filter((voucher) => voucher.day === day).length);
         const debits = sum(entries.map((row) => paiseOf(row.Debit ?? '')));
         const credits = sum(entries.map((row) => paiseOf(row.Credit ?? '')));
         expect(debits).toBe(credits);
@@ -167,9 +175,10 @@ it('every voucher balances, every statement reconciles, every day book balances'
 
 it('reports a voucher on the day its save read from the same instant', async () => {
   const { dbname, email, alias } = await freshCompany();
-  // Instants of the whole year, and a few minutes either side of midnight in the company's zone (18:30 UTC).
+  // Instants of the open days, and a few minutes either side of midnight in the company's zone (18:30 UTC).
   const instantArbitrary = fc.oneof(
-    fc.date({ min: new Date('2026-04-01T00:00:00.000Z'), max: new Date('2026-12-31T23:59:59.999Z') }),
+    // The open days, 1 April to the business date, in the company's zone.
+    fc.date({ min: new Date('2026-03-31T18:30:00.000Z'), max: new Date('2026-12-23T18:29:59.999Z') }),
     fc
       .tuple(fc.integer({ min: 0, max: 260 }), fc.integer({ min: -300, max: 300 }))
       .map(([day, seconds]) => new Date(Date.UTC(2026, 3, 1 + day, 18, 30, seconds))),

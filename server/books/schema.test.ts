@@ -24,15 +24,15 @@ describe('a book file written before the lines kept their descriptions', () => {
     const id = (name: string) =>
       (before.prepare('SELECT id FROM ledgers WHERE name = ?').get(name) as { id: number }).id;
     const voucher = before.prepare(
-      "INSERT INTO vouchers (number, type, day, narration, entered_by) VALUES (?, ?, '2026-12-23', ?, 'a@b.c')",
+      "INSERT INTO vouchers (number, type, day, narration, cheque_no, entered_by) VALUES (?, ?, '2026-12-23', ?, ?, 'a@b.c')",
     );
     const line = before.prepare(
       "INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise) VALUES (?, ?, '2026-12-23', ?, ?)",
     );
-    const rent = Number(voucher.run('CP/2026-27/0001', 'CP', 'December rent').lastInsertRowid);
+    const rent = Number(voucher.run('BP/2026-27/0001', 'BP', 'December rent', ' 42 ').lastInsertRowid);
     line.run(rent, id('Office Rent'), 5000, 0);
     line.run(rent, id('Cash'), 0, 5000);
-    const split = Number(voucher.run('JV/2026-27/0001', 'JV', '').lastInsertRowid);
+    const split = Number(voucher.run('JV/2026-27/0001', 'JV', '', null).lastInsertRowid);
     line.run(split, id('Office Rent'), 3000, 0);
     line.run(split, id('Travel'), 2000, 0);
     line.run(split, id('Cash'), 0, 5000);
@@ -46,13 +46,13 @@ describe('a book file written before the lines kept their descriptions', () => {
           .slice(1)
           .map((row) => [row.VoucherNo, row.Description, row.BalanceAmount]),
       ).toEqual([
-        ['CP/2026-27/0001', 'Office Rent - December rent', '50.00 Cr'],
+        ['BP/2026-27/0001', 'Office Rent - Cheque 42 - December rent', '50.00 Cr'],
         ['JV/2026-27/0001', 'Office Rent, Travel', '100.00 Cr'],
       ]);
       expect(books.reports.dayBook('2026-12-23').map((row) => row.Description)).toEqual([
         undefined,
-        'Cash - December rent',
-        'Office Rent - December rent',
+        'Cash - Cheque 42 - December rent',
+        'Office Rent - Cheque 42 - December rent',
         'Travel, Cash',
         'Office Rent, Cash',
         'Office Rent, Travel',

@@ -121,14 +121,15 @@ export const companyMigrations: readonly string[] = [
   CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id, ledger_id);
   `,
   // Each line keeps its voucher's number and the text the reports show under it (the voucher's other
-  // ledgers, then its narration), written when the voucher is saved, so a statement of tens of thousands
+  // ledgers, its cheque, then its narration), written when the voucher is saved, so a statement of tens of thousands
   // of lines reads them from the ledger's index alone instead of a look-up per line.
   `
   ALTER TABLE voucher_lines ADD COLUMN number TEXT NOT NULL DEFAULT '';
   ALTER TABLE voucher_lines ADD COLUMN description TEXT NOT NULL DEFAULT '';
   UPDATE voucher_lines AS l SET number = v.number, description = (
-    SELECT CASE WHEN others = '' THEN v.narration WHEN v.narration = '' THEN others
-      ELSE others || ' - ' || v.narration END
+    SELECT concat_ws(' - ', NULLIF(others, ''),
+      'Cheque ' || NULLIF(trim(COALESCE(v.cheque_no, ''), ' ' || char(9, 10, 13)), ''),
+      NULLIF(v.narration, ''))
     FROM (SELECT COALESCE(group_concat(o_ledger.name, ', ' ORDER BY o.id), '') AS others
           FROM voucher_lines o JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
           WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id))

@@ -49,18 +49,19 @@ function ledgerOf(db: Database, ledger: number | string): { id: number; name: st
   return row;
 }
 
-/** The text the reports show under a line: the voucher's other ledgers in line order, then the narration. */
+/** The text the reports show under a line: the voucher's other ledgers in line order, its cheque, then the narration. */
 function lineDescription(
   own: { id: number },
   lines: readonly { ledger: { id: number; name: string } }[],
-  narration: string,
+  voucher: Pick<VoucherInput, 'chequeNo' | 'narration'>,
 ): string {
   const others = lines
     .filter(({ ledger }) => ledger.id !== own.id)
     .map(({ ledger }) => ledger.name)
     .join(', ');
-  if (!others) return narration;
-  return narration ? `${others} - ${narration}` : others;
+  const chequeNo = voucher.chequeNo?.trim();
+  const cheque = chequeNo ? `Cheque ${chequeNo}` : '';
+  return [others, cheque, voucher.narration ?? ''].filter((part) => part !== '').join(' - ');
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -112,7 +113,7 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     );
     const lines = input.lines.map((line) => ({ line, ledger: ledgerOf(db, line.ledger) }));
     for (const { line, ledger } of lines) {
-      const description = lineDescription(ledger, lines, input.narration ?? '');
+      const description = lineDescription(ledger, lines, input);
       addLine.run(id, ledger.id, input.day, line.debitPaise ?? 0, line.creditPaise ?? 0, number, description);
     }
     return { id, number };

@@ -72,7 +72,7 @@ export interface Request {
   service: Service;
 }
 
-/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. */
+/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. `handle` may answer later. */
 export function post(
   app: FastifyInstance,
   service: Service,

@@ -1,4 +1,5 @@
 import { startTestService, type TestService } from '../testing';
+import { CommitTogether } from './vouchers';
 
 let service: TestService;
 beforeAll(async () => {
@@ -127,22 +128,86 @@ describe('voucher saves', () => {
     expect(last.day).toBe(day);
   });
 
-  it('numbers each type afresh in a new financial year', async () => {
-    const save = (chosenDate: string) =>
-      post('/Voucher/CashReciept/cashrecieptsave.php', {
-        ...base,
-        chosenDate,
-        Accountname: 'Asha Stores',
-        Amount: '10',
-      });
-    await save('2027-03-31T06:30:00.000Z');
-    await save('2027-04-01T06:30:00.000Z');
-    await save('2027-04-02T06:30:00.000Z');
+  it('numbers each type afresh in a new financial year', () => {
+    const post = (day: string) =>
+      service.books.postVoucher({
+        type: 'JV',
+        day,
+        enteredBy: service.email,
+        lines: [
+          { ledger: 'Asha Stores', debitPaise: 100 },
+          { ledger: 'Office Rent', creditPaise: 100 },
+        ],
+      }).number;
+    expect(['2027-03-31', '2027-04-01', '2027-03-30', '2027-04-02'].map(post)).toEqual([
+      'JV/2026-27/0001',
+      'JV/2027-28/0001',
+      'JV/2026-27/0002',
+      'JV/2027-28/0002',
+    ]);
+  });
+
+  it('books each of many saves sent at once, once, numbered in turn', async () => {
+    const count = () =>
+      (
+        service.books.db.prepare("SELECT count(*) AS n FROM vouchers WHERE type = 'BR'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = count();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, n) =>
+        post('/Voucher/BankReciept/bankrecieptsave.php', {
+          ...base,
+          chosenDate: '2026-12-22T12:00:00.000Z',
+          Bankname: 'HDFC Bank',
+          Accountname: 'Asha Stores',
+          Amount: n % 10 === 9 ? 'refused' : `${n + 1}`,
+          Remarks: `at once ${n}`,
+          ChequeNo: String(n),
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer === 'Saved Successfully')).toHaveLength(36);
+    expect(count() - before).toBe(36);
     const numbers = service.books.db
-      .prepare("SELECT number FROM vouchers WHERE type = 'CR' ORDER BY id")
+      .prepare("SELECT number FROM vouchers WHERE type = 'BR' ORDER BY id")
       .all()
       .map((row) => (row as { number: string }).number);
-    expect(numbers).toEqual(['CR/2026-27/0001', 'CR/2026-27/0002', 'CR/2027-28/0001', 'CR/2027-28/0002']);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(numbers.at(-1)).toBe(`BR/2026-27/${String(numbers.length).padStart(4, '0')}`);
+  });
+
+  it('keeps the remarks as typed and shows the cheque in the report lines', async () => {
+    const Remarks = '  rent for December ';
+    expect(
+      await post('/Voucher/BankPayment/bankpaymentsave.php', {
+        ...base,
+        chosenDate: '2026-12-21T12:00:00.000Z',
+        Bankname: 'HDFC Bank',
+        Accountname: 'Office Rent',
+        Amount: '25000',
+        Remarks,
+        ChequeNo: '123456',
+      }),
+    ).toBe('Saved Successfully');
+    const statement = (await post('/Reports/AccountReport/Account.php', { ANAME: 'Office Rent' })) as Record<
+      string,
+      string
+    >[];
+    const line = statement.find((row) => row.Vdate === '21-12-2026' && row.Debit === '25000.00');
+    expect(line?.Description).toBe(`HDFC Bank - Cheque 123456 - ${Remarks}`);
+    const dayBook = (await post('/Reports/DayBook/Account.php', {
+      ANAME: '2026-12-21T12:00:00.000Z',
+    })) as Record<string, string>[];
+    expect(dayBook.filter((row) => row.VoucherNo === line?.VoucherNo).map((row) => row.Description)).toEqual([
+      `HDFC Bank - Cheque 123456 - ${Remarks}`,
+      `Office Rent - Cheque 123456 - ${Remarks}`,
+    ]);
+    expect(await post('/Reports/DayBook/Voucherdetails.php', { ItemNames1: line?.VoucherNo })).toEqual({
+      VoucherNo: line?.VoucherNo,
+      Narration1: Remarks,
+    });
   });
 
   it.each([
@@ -155,10 +220,24 @@ describe('voucher saves', () => {
     ['a thousands separator', '1,000'],
     ['a number instead of a text', 10],
     ['no amount', undefined],
-  ])('refuses %s as the amount', async (_case, Amount) => {
+    ['eleven whole digits', '12345678901'],
+  ])('refuses %s as the amount, with the rule', async (_case, Amount) => {
     expect(
       await post('/Voucher/CashPayment/cashpaymentsave.php', { ...base, Accountname: 'Office Rent', Amount }),
-    ).toBe('Amount is not valid');
+    ).toBe('Amount must be a number above zero with at most two decimals, up to 9,999,999,999.99');
+  });
+
+  it.each([
+    ['blanks around it', ' 1234.50 ', 123450],
+    ['the largest amount', '9999999999.99', 999999999999],
+  ])('takes %s as the amount', async (_case, Amount, paise) => {
+    expect(
+      await post('/Voucher/CashPayment/cashpaymentsave.php', { ...base, Accountname: 'Office Rent', Amount }),
+    ).toBe('Saved Successfully');
+    const last = service.books.db
+      .prepare('SELECT debit_paise AS paise FROM voucher_lines ORDER BY id DESC LIMIT 1 OFFSET 1')
+      .get();
+    expect(last).toEqual({ paise });
   });
 
   it.each([
@@ -205,6 +284,66 @@ describe('voucher saves', () => {
       'Voucher date is not valid',
     ],
     [
+      '30 February, which the clock would roll over to 2 March',
+      '/Voucher/CashPayment/cashpaymentsave.php',
+      { chosenDate: '2026-02-30T06:30:00.000Z', Accountname: 'Office Rent' },
+      'Voucher date is not valid',
+    ],
+    [
+      'an hour past the day',
+      '/Voucher/BankPayment/bankpaymentsave.php',
+      { chosenDate: '2026-12-20T24:00:00.000Z', Bankname: 'HDFC Bank', Accountname: 'Office Rent' },
+      'Voucher date is not valid',
+    ],
+    [
+      'an instant without its zone',
+      '/Voucher/CashReciept/cashrecieptsave.php',
+      { chosenDate: '2026-12-20T12:00:00', Accountname: 'Office Rent' },
+      'Voucher date is not valid',
+    ],
+    [
+      'a day in an earlier year, which would move every later opening balance',
+      '/Voucher/CashPayment/cashpaymentsave.php',
+      { chosenDate: '1999-06-01T12:00:00.000Z', Accountname: 'Office Rent' },
+      'Voucher date must be between 01-04-2026 and 23-12-2026',
+    ],
+    [
+      'the day before the year opened',
+      '/Voucher/BankReciept/bankrecieptsave.php',
+      { chosenDate: '2026-03-31T12:00:00.000Z', Bankname: 'HDFC Bank', Accountname: 'Office Rent' },
+      'Voucher date must be between 01-04-2026 and 23-12-2026',
+    ],
+    [
+      'the day after the business date, which no statement would show',
+      '/Voucher/CashReciept/cashrecieptsave.php',
+      { chosenDate: '2026-12-24T12:00:00.000Z', Accountname: 'Office Rent' },
+      'Voucher date must be between 01-04-2026 and 23-12-2026',
+    ],
+    [
+      'a bank voucher without a date',
+      '/Voucher/BankPayment/bankpaymentsave.php',
+      { chosenDate: undefined, Bankname: 'HDFC Bank', Accountname: 'Office Rent' },
+      'Voucher date cannot be blank',
+    ],
+    [
+      'a bank voucher with an empty date',
+      '/Voucher/BankReciept/bankrecieptsave.php',
+      { chosenDate: '', Bankname: 'HDFC Bank', Accountname: 'Office Rent' },
+      'Voucher date cannot be blank',
+    ],
+    [
+      'an account in other capitals than its pick list',
+      '/Voucher/CashPayment/cashpaymentsave.php',
+      { Accountname: 'office rent' },
+      'Account Name is not valid',
+    ],
+    [
+      'a bank in other capitals than its pick list',
+      '/Voucher/BankPayment/bankpaymentsave.php',
+      { chosenDate: '2026-12-20T12:00:00.000Z', Bankname: 'hdfc bank', Accountname: 'Office Rent' },
+      'Bank Name is not valid',
+    ],
+    [
       'a forged EnteredBy',
       '/Voucher/CashPayment/cashpaymentsave.php',
       { EnteredBy: 'boss@example.com', Accountname: 'Office Rent' },
@@ -224,7 +363,47 @@ describe('voucher saves', () => {
     ],
   ])('refuses %s', async (_case, path, fields, reason) => {
     const before = service.books.db.prepare('SELECT count(*) AS n FROM vouchers').get();
-    expect(await post(path, { ...base, Amount: '5', ...fields })).toBe(reason);
+    expect(
+      await post(path, { ...base, chosenDate: '2026-12-20T12:00:00.000Z', Amount: '5', ...fields }),
+    ).toBe(reason);
     expect(service.books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual(before);
+  });
+});
+
+describe('saves committed together', () => {
+  it('refuse one alone: the others of its commit are booked, and each learns its own outcome', async () => {
+    const together = new CommitTogether();
+    // The second fails inside its savepoint, after its number and its voucher row have been written.
+    const journal = (narration: string, credited: string) => () =>
+      service.books.postVoucher({
+        type: 'JV',
+        day: '2026-12-22',
+        narration,
+        enteredBy: service.email,
+        lines: [
+          { ledger: 'Asha Stores', debitPaise: 500 },
+          { ledger: credited, creditPaise: 500 },
+        ],
+      });
+    const outcomes = await Promise.allSettled([
+      together.run(service.books, journal('together 1', 'Office Rent')),
+      together.run(service.books, journal('together 2', 'No Such Ledger')),
+      together.run(service.books, journal('together 3', 'Office Rent')),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(outcomes[1]).toMatchObject({ reason: { message: 'Ledger not found: No Such Ledger' } });
+    const booked = service.books.db
+      .prepare("SELECT narration, number FROM vouchers WHERE narration LIKE 'together %' ORDER BY id")
+      .all() as { narration: string; number: string }[];
+    expect(booked.map((voucher) => voucher.narration)).toEqual(['together 1', 'together 3']);
+    const serials = booked.map((voucher) => Number(voucher.number.split('/')[2]));
+    expect(serials[1]).toBe((serials[0] ?? 0) + 1); // the refused one took no number
+    expect(
+      service.books.db
+        .prepare(
+          "SELECT count(*) AS n FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id WHERE v.narration = 'together 2'",
+        )
+        .get(),
+    ).toEqual({ n: 0 });
   });
 });

@@ -1,0 +1,235 @@
+// Voucher saves per second as the app sends them, against the reference back end in a process of its
+// own (this process is only the client), at 1, 8 and 32 saves at a time, each save committed to disk;
+// printed beside the floor: the same book statements run directly on a better-sqlite3 connection with
+// the same settings, one after another.
+// Run: npm run bench:vouchers
+// To profile the back end, start it yourself (for example under `node --cpu-prof`) with
+// BUSINESS_DATE=2026-12-23 and DEMO_EMAIL=bench@example.com, and give its address and the demo
+// password in BENCH_BASE_URL and BENCH_PASSWORD.
+import { randomBytes } from 'node:crypto';
+import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServerProcess } from '../scripts/serverProcess';
+import { Books } from '../server/books';
+import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH, SAVED_SUCCESSFULLY } from '../session/protocol';
+
+const BUSINESS_DATE = '2026-12-23';
+const EMAIL = 'bench@example.com';
+const LEVELS = [1, 8, 32] as const;
+const SAVES_PER_LEVEL = 3000;
+const WARM_UP = 300;
+const FLOOR_SAVES = 3000;
+
+const SAVE_PATHS = [
+  CASH_VOUCHERS.CashPayment.save,
+  CASH_VOUCHERS.CashReciept.save,
+  BANK_VOUCHERS.BankPayment.save,
+  BANK_VOUCHERS.BankReciept.save,
+];
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+type Session = { base: string; DBNAME: string; Alias: string; account: string; bank: string };
+
+// Node's own HTTP client with kept-alive connections: fetch costs the client more than a save costs
+// the server, and the client would be what is measured.
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+function postJson(url: string, body: unknown): Promise<unknown> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          Accept: 'application/json',
+          'Content-type': 'application/json',
+          'Content-length': Buffer.byteLength(text),
+        },
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+        answer.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
+}
+
+async function signIn(base: string, password: string): Promise<Session> {
+  const answer = (await postJson(base + LOGIN_PATH, { email: EMAIL, password })) as Record<string, string>;
+  const DBNAME = answer.DBNAME ?? '';
+  const first = async (path: string) =>
+    String(((await postJson(base + path, { DBNAME, ANAME: 'ANAME' })) as unknown[])[0]);
+  return {
+    base,
+    DBNAME,
+    Alias: answer.Alias ?? '',
+    account: await first(CASH_VOUCHERS.CashPayment.accounts),
+    bank: await first(BANK_VOUCHERS.BankPayment.banks),
+  };
+}
+
+/** The n-th save as its screen sends it: the four kinds in turn, fields in the screen's order. */
+function saveBody(session: Session, n: number): { path: string; body: Record<string, unknown> } {
+  const path = SAVE_PATHS[n % SAVE_PATHS.length] ?? '';
+  const common = { DBNAME: session.DBNAME, EnteredBy: EMAIL, chosenDate: `${BUSINESS_DATE}T12:00:00.000Z` };
+  const Amount = `${(n % 900) + 100}.50`;
+  const Remarks = `bench ${n}`;
+  const body = path.includes('/Bank')
+    ? {
+        ...common,
+        Bankname: session.bank,
+        Accountname: session.account,
+        Amount,
+        Remarks,
+        ChequeNo: String(n),
+        Alias: session.Alias,
+      }
+    : { ...common, Accountname: session.account, Amount, Remarks, Alias: session.Alias };
+  return { path, body };
+}
+
+async function runLevel(session: Session, concurrency: number, saves: number, offset: number) {
+  const latencies: number[] = [];
+  let next = 0;
+  let refused = 0;
+  const worker = async () => {
+    while (next < saves) {
+      const { path, body } = saveBody(session, offset + next++);
+      const started = performance.now();
+      if ((await postJson(session.base + path, body)) !== SAVED_SUCCESSFULLY) refused++;
+      latencies.push(performance.now() - started);
+    }
+  };
+  const started = performance.now();
+  const cpuBefore = process.cpuUsage();
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const cpu = process.cpuUsage(cpuBefore);
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    perSecond: saves / seconds,
+    median: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+    clientShare: (cpu.user + cpu.system) / 1e6 / seconds,
+    refused,
+  };
+}
+
+/** The floor: the statements of the same saves on one connection, one after another, each its own commit. */
+function floor(dir: string): { perSecond: number; perSave: number } {
+  const books = Books.open(join(dir, 'floor.sqlite'));
+  books.transaction(() => {
+    books.addLedger({ name: 'Office Rent', group: 'Rent' });
+    books.addLedger({ name: 'HDFC Bank', group: 'Bank Accounts' });
+  });
+  const kinds = [
+    { type: 'CP', bank: false, accountDebited: true },
+    { type: 'CR', bank: false, accountDebited: false },
+    { type: 'BP', bank: true, accountDebited: true },
+    { type: 'BR', bank: true, accountDebited: false },
+  ] as const;
+  const saveOne = (n: number) => {
+    const kind = kinds[n % kinds.length] ?? kinds[0];
+    const account = books.masters.findLedger('Office Rent');
+    const contra = kind.bank ? books.masters.findLedger('HDFC Bank') : books.masters.cashLedger();
+    if (!account || !contra) throw new Error('the floor books lack their ledgers');
+    const paise = ((n % 900) + 100) * 100 + 50;
+    const [debit, credit] = kind.accountDebited ? [account, contra] : [contra, account];
+    books.postVoucher({
+      type: kind.type,
+      day: BUSINESS_DATE,
+      narration: `bench ${n}`,
+      chequeNo: kind.bank ? String(n) : undefined,
+      enteredBy: EMAIL,
+      lines: [
+        { ledger: debit.id, debitPaise: paise },
+        { ledger: credit.id, creditPaise: paise },
+      ],
+    });
+  };
+  for (let n = 0; n < WARM_UP; n++) saveOne(n);
+  const started = performance.now();
+  for (let n = 0; n < FLOOR_SAVES; n++) saveOne(WARM_UP + n);
+  const seconds = (performance.now() - started) / 1000;
+  books.close();
+  return { perSecond: FLOOR_SAVES / seconds, perSave: (seconds * 1000) / FLOOR_SAVES };
+}
+
+/** The back end of this run: the one named in the environment, or a fresh one in a child process. */
+async function backEnd(): Promise<{ base: string; password: string; stop: () => Promise<void> }> {
+  const given = process.env.BENCH_BASE_URL;
+  if (given) return { base: given, password: process.env.BENCH_PASSWORD ?? '', stop: async () => undefined };
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-vouchers-'));
+  const password = randomBytes(12).toString('base64url');
+  const server = await startServerProcess({
+    dataDir,
+    demoEmail: EMAIL,
+    demoPassword: password,
+    businessDate: BUSINESS_DATE,
+  });
+  return {
+    base: server.baseUrl,
+    password,
+    stop: async () => {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await backEnd();
+  const floorDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-floor-'));
+  try {
+    const { perSecond: floorPerSecond, perSave } = floor(floorDir);
+    const session = await signIn(server.base, server.password);
+    await runLevel(session, 8, WARM_UP, 0);
+    console.log(`floor: the same statements on one better-sqlite3 connection (WAL, synchronous FULL):`);
+    console.log(`  ${floorPerSecond.toFixed(0)} saves/s, ${ms(perSave)} a save`);
+    console.log(
+      `voucher saves over HTTP on loopback, the client in its own process, each committed to disk:`,
+    );
+    let offset = WARM_UP;
+    for (const concurrency of LEVELS) {
+      const level = await runLevel(session, concurrency, SAVES_PER_LEVEL, offset);
+      offset += SAVES_PER_LEVEL;
+      console.log(
+        `  ${String(concurrency).padStart(2)} at a time: ${level.perSecond.toFixed(0)} saves/s ` +
+          `(${(floorPerSecond / level.perSecond).toFixed(2)} × the floor's time); ` +
+          `latency median ${ms(level.median)}, 95th percentile ${ms(level.p95)}; ` +
+          `client busy ${(level.clientShare * 100).toFixed(0)}% of the time` +
+          (level.refused > 0 ? `; ${level.refused} NOT saved` : ''),
+      );
+      if (level.refused > 0) process.exitCode = 1;
+    }
+  } finally {
+    agent.destroy();
+    await server.stop();
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

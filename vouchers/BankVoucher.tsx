@@ -1,0 +1,118 @@
+// Bank Payment and Bank Reciept: one screen in two variants.
+import { useEffect, useRef } from 'react';
+
+import { showMessage } from '../ui/dialogs';
+import { DatePicker } from '../ui/DatePicker';
+import { confirmSave, SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { Page } from '../ui/Page';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import { loadPickLists, sendVoucher } from './requests';
+import { BANK_FIRST_OPTION, bankRefusal } from './rules';
+import { BANK_PAYMENT, BANK_RECIEPT, type BankVariant } from './variants';
+import { VoucherPicker } from './VoucherPicker';
+
+type State = {
+  chosenDate: Date | undefined;
+  selected2: string | undefined;
+  GroupNames: string;
+  selected3: string;
+  Amount: string;
+  ChequeNo: string;
+  Remarks: string;
+  data1: string[];
+  data2: string[];
+};
+
+function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankVariant }) {
+  const [state, update, latest] = useRecord<State>(() => ({
+    chosenDate: undefined,
+    selected2: undefined,
+    GroupNames: BANK_FIRST_OPTION,
+    selected3: variant.firstOption,
+    Amount: '',
+    ChequeNo: '',
+    Remarks: '',
+    data1: [],
+    data2: [],
+  }));
+  const searchInput = useRef<TextBoxHandle>(null);
+  const { busy, isBusy, run } = useBusy();
+
+  useEffect(() => {
+    void loadPickLists([
+      [variant.paths.banks, (data1) => update({ data1 })],
+      [variant.paths.accounts, (data2) => update({ data2 })],
+    ]);
+  }, [variant, update]);
+
+  const setDate = (chosenDate: Date) => update({ chosenDate });
+  const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value });
+  const onValueChange3 = (value: string) => update({ selected3: value });
+
+  const reset = () => {
+    searchInput.current?.clear();
+    update({ selected2: '', GroupNames: BANK_FIRST_OPTION, selected3: variant.firstOption, Remarks: '' });
+  };
+
+  // Sent as the form stands when the session read completes; nothing is tested again.
+  const userRegister = () =>
+    run(() =>
+      sendVoucher(
+        variant.paths.save,
+        (session) => {
+          const form = latest();
+          return {
+            DBNAME: session.DBNAME,
+            EnteredBy: session.UserName,
+            chosenDate: form.chosenDate?.toISOString(),
+            Bankname: form.GroupNames,
+            Accountname: form.selected3,
+            Amount: form.Amount,
+            Remarks: form.Remarks,
+            ChequeNo: form.ChequeNo,
+            Alias: session.Alias,
+          };
+        },
+        reset,
+      ),
+    );
+
+  // While a save is under way neither "Save " nor an "OK" left open does anything.
+  const Screenvalidation = () => {
+    if (isBusy()) return;
+    const refusal = bankRefusal(latest(), variant);
+    if (refusal !== undefined) showMessage(refusal);
+    else confirmSave(userRegister);
+  };
+
+  return (
+    <Page header={header} scroll padded>
+      <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
+      <VoucherPicker
+        firstOption={BANK_FIRST_OPTION}
+        items={state.data1}
+        selectedValue={state.selected2}
+        onValueChange={onValueChange2}
+      />
+      <VoucherPicker
+        firstOption={variant.firstOption}
+        items={state.data2}
+        selectedValue={state.selected3}
+        onValueChange={onValueChange3}
+      />
+      <TextBox placeholder="Amount" onChangeText={(Amount) => update({ Amount })} />
+      <TextBox placeholder="Cheque No" onChangeText={(ChequeNo) => update({ ChequeNo })} />
+      <TextBox ref={searchInput} placeholder="Remarks" onChangeText={(Remarks) => update({ Remarks })} />
+      <SaveCancelRow busy={busy} onSave={Screenvalidation} onCancel={goBack} />
+    </Page>
+  );
+}
+
+export function BankPayment(props: ScreenProps) {
+  return <BankVoucher {...props} variant={BANK_PAYMENT} />;
+}
+
+export function BankReciept(props: ScreenProps) {
+  return <BankVoucher {...props} variant={BANK_RECIEPT} />;
+}

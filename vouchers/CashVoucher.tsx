@@ -1,0 +1,97 @@
+// Cash Payment and Cash Reciept: one screen in two variants.
+import { useEffect, useRef } from 'react';
+
+import { showMessage } from '../ui/dialogs';
+import { DatePicker } from '../ui/DatePicker';
+import { SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { Page } from '../ui/Page';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import { loadPickLists, sendVoucher } from './requests';
+import { cashRefusal } from './rules';
+import { CASH_PAYMENT, CASH_RECIEPT, type CashVariant } from './variants';
+import { VoucherPicker } from './VoucherPicker';
+
+type State = {
+  chosenDate: Date | undefined;
+  selected2: string | undefined;
+  GroupNames: string;
+  Amount: string;
+  Remarks: string;
+  data1: string[];
+};
+
+function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashVariant }) {
+  const [state, update, latest] = useRecord<State>(() => ({
+    chosenDate: undefined,
+    selected2: undefined,
+    GroupNames: variant.firstOption,
+    Amount: '',
+    Remarks: '',
+    data1: [],
+  }));
+  const searchInput = useRef<TextBoxHandle>(null);
+  const { busy, run } = useBusy();
+
+  useEffect(() => {
+    void loadPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
+  }, [variant, update]);
+
+  const setDate = (chosenDate: Date) => update({ chosenDate });
+  const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value });
+
+  const reset = () => {
+    searchInput.current?.clear();
+    update({ selected2: '', GroupNames: variant.firstOption, Remarks: '' });
+  };
+
+  // The account test runs after the session read, on what the form holds then. From the press until
+  // the answer is handled, a further press does nothing: a slow link must not book the payment twice.
+  const userRegister = () =>
+    run(() =>
+      sendVoucher(
+        variant.paths.save,
+        (session) => {
+          const form = latest();
+          const refusal = cashRefusal(form, variant);
+          if (refusal !== undefined) {
+            showMessage(refusal);
+            return undefined;
+          }
+          return {
+            DBNAME: session.DBNAME,
+            EnteredBy: session.UserName,
+            chosenDate: form.chosenDate?.toISOString(),
+            Accountname: form.GroupNames,
+            Amount: form.Amount,
+            Remarks: form.Remarks,
+            Alias: session.Alias,
+          };
+        },
+        reset,
+      ),
+    );
+
+  return (
+    <Page header={header} scroll padded>
+      <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
+      <VoucherPicker
+        firstOption={variant.firstOption}
+        items={state.data1}
+        selectedValue={state.selected2}
+        onValueChange={onValueChange2}
+      />
+      <TextBox placeholder="Amount" onChangeText={(Amount) => update({ Amount })} />
+      <TextBox ref={searchInput} placeholder="Remarks" onChangeText={(Remarks) => update({ Remarks })} />
+      <SaveCancelRow busy={busy} onSave={userRegister} onCancel={goBack} />
+    </Page>
+  );
+}
+
+export function CashPayment(props: ScreenProps) {
+  return <CashVoucher {...props} variant={CASH_PAYMENT} />;
+}
+
+export function CashReciept(props: ScreenProps) {
+  return <CashVoucher {...props} variant={CASH_RECIEPT} />;
+}
