@@ -33,7 +33,10 @@ if (port) {
   port.on('message', ({ id, file, job }: JobMessage) => {
     let result: ResultMessage;
     try {
-      result = { id, bytes: encoder.encode(JSON.stringify(runReport(database(file), job))) };
+      const db = database(file);
+      // One read transaction: every select of the report sees the same committed books.
+      const rows = db.transaction(() => runReport(db, job))();
+      result = { id, bytes: encoder.encode(JSON.stringify(rows)) };
     } catch (error) {
       result = { id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };
     }
