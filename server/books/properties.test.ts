@@ -178,7 +178,11 @@ it('reports a voucher on the day its save read from the same instant', async () 
   // Instants of the open days, and a few minutes either side of midnight in the company's zone (18:30 UTC).
   const instantArbitrary = fc.oneof(
     // The open days, 1 April to the business date, in the company's zone.
-    fc.date({ min: new Date('2026-03-31T18:30:00.000Z'), max: new Date('2026-12-23T18:29:59.999Z') }),
+    fc.date({
+      min: new Date('2026-03-31T18:30:00.000Z'),
+      max: new Date('2026-12-23T18:29:59.999Z'),
+      noInvalidDate: true,
+    }),
     fc
       .tuple(fc.integer({ min: 0, max: 260 }), fc.integer({ min: -300, max: 300 }))
       .map(([day, seconds]) => new Date(Date.UTC(2026, 3, 1 + day, 18, 30, seconds))),
