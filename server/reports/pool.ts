@@ -27,6 +27,7 @@ require(${JSON.stringify(join(__dirname, 'worker.ts'))});`;
 export class ReportPool {
   private readonly threads: (Thread | undefined)[];
   private nextId = 1;
+  private closed = false;
 
   constructor(size: number = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     this.threads = Array.from({ length: size }, () => undefined);
@@ -34,10 +35,11 @@ export class ReportPool {
 
   /** Starts every thread ahead of the first report, so it does not wait for a thread to load. */
   warmUp(): void {
-    this.threads.forEach((_, index) => this.thread(index));
+    if (!this.closed) this.threads.forEach((_, index) => this.thread(index));
   }
 
   run(file: string, job: ReportJob): Promise<Uint8Array> {
+    if (this.closed) return Promise.reject(new Error('the report threads are closed'));
     let chosen = 0;
     this.threads.forEach((thread, index) => {
       if ((thread?.pending.size ?? 0) < (this.threads[chosen]?.pending.size ?? 0)) chosen = index;
@@ -53,6 +55,7 @@ export class ReportPool {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     const threads = this.threads.splice(0);
     await Promise.all(threads.map((thread) => thread?.worker.terminate()));
   }
