@@ -69,3 +69,18 @@ jest.mock('expo-font', () => ({
   void jest.requireActual<typeof import('react-native')>('react-native').InteractionManager;
   console.warn = warn;
 }
+
+// The test environment ends a native-driven animation 16 ms after it starts, from a timer of its own;
+// the stack's cards then update their state, which would land outside act(). Ending it inside act()
+// keeps those updates where React expects them.
+{
+  type AnimationEnd = (result: { finished: boolean }) => void;
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _node: number, _config: unknown, end: AnimationEnd) => {
+      setTimeout(() => act(() => end({ finished: true })), 16);
+    },
+  );
+}

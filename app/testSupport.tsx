@@ -36,16 +36,9 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Lets a native-driven animation end: the test environment ends each one 16 ms after its start. */
-export async function settleAnimations(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
-
 export async function renderApp() {
   const view = render(<Root />);
   await settle();
-  // The stack opens its first card with an animation.
-  await settleAnimations();
   return view;
 }
 

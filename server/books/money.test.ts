@@ -1,4 +1,4 @@
-import { addExact, balanceText, exactLineValue, indian, parseAmount, plain, roundedQuotient } from './money';
+import { addExact, balanceText, indian, lineValue, parseAmount, plain, roundedQuotient } from './money';
 
 describe('parseAmount', () => {
   it.each([
@@ -55,7 +55,10 @@ describe('figures as text', () => {
       '12,34,56,78,90,12,34,56,789.01 Cr',
     ],
     [0n, '0.00', '0.00', '0.00'],
-  ])('%p paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
+    // Beyond 2^53 a number can no longer hold every paisa; a bigint keeps the last digit.
+    [9007199254740993n, '90071992547409.93', '9,00,71,99,25,47,409.93', '9,00,71,99,25,47,409.93 Dr'],
+    [-9999999926155473n, '-99999999261554.73', '-9,99,99,99,92,61,554.73', '9,99,99,99,92,61,554.73 Cr'],
+  ])('%s paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
     expect(plain(paise)).toBe(plainText);
     expect(indian(paise)).toBe(indianText);
     expect(balanceText(paise)).toBe(balance);
@@ -82,10 +85,17 @@ describe('exact sums', () => {
   ])('rounds a quotient: %s', (_case, a, b, quotient) => {
     expect(roundedQuotient(a, b)).toBe(quotient);
   });
+});
 
-  it('values a stock at its rate exactly, also past 2^53 paise', () => {
-    expect(exactLineValue(250, 4000)).toBe(10000n); // 2.5 units at 40.00
-    expect(exactLineValue(-50, 4000)).toBe(-2000n);
-    expect(exactLineValue(1_000_000_000_00, 999_999_999_999)).toBe(999_999_999_999_000_000_000n);
+describe('lineValue', () => {
+  it.each([
+    ['a whole number of units', 200, 4550, 9100n],
+    ['half a paisa, rounded up', 150, 333, 500n],
+    ['a negative half paisa, rounded up as Math.round does', -150, 333, -499n],
+    ['under half a paisa', 1, 49, 0n],
+    // 1,000,000 units at 99,99,99,999.99: 10^8 × 99999999999 overflows a double's exact range.
+    ['a value beyond 2^53', 100_000_000, 99_999_999_999, 99_999_999_999_000_000n],
+  ])('values %s exactly', (_case, qty, rate, paise) => {
+    expect(lineValue(qty, rate)).toBe(paise);
   });
 });

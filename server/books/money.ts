@@ -21,8 +21,17 @@ export function parseAmount(text: unknown): number | undefined {
   return paise > 0 ? paise : undefined;
 }
 
-/** Paise (or hundredths of a unit): a safe integer, or a BigInt where a sum may pass 2^53. */
+/**
+ * The largest total the books keep exactly. Every ledger's debits and credits (with its opening) and
+ * every item's stock and value movements stay within it, so every sum a report takes of them, in SQL
+ * or here, is an exact integer.
+ */
+export const exactLimit = Number.MAX_SAFE_INTEGER;
+
+/** Integer hundredths (paise, or hundredths of a unit); a bigint where a value may pass 2^53. */
 export type Hundredths = number | bigint;
+
+export const magnitude = (value: bigint) => (value < 0n ? -value : value);
 
 /** Two digits: 7 → "07". */
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
@@ -100,11 +109,6 @@ export function addExact(a: Hundredths, b: number): Hundredths {
   return Number.isSafeInteger(sum) ? sum : BigInt(a) + BigInt(b);
 }
 
-/** Value of a quantity (hundredths) at a rate (paise per unit), in paise. */
-export function lineValue(qty: number, ratePaise: number): number {
-  return Math.round((qty * ratePaise) / 100);
-}
-
 /** A BigInt result as a plain number when it is a safe integer. */
 export function narrow(value: bigint): Hundredths {
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
@@ -119,7 +123,7 @@ export function roundedQuotient(n: bigint, d: bigint): bigint {
   return twice % (2n * d) < 0n ? quotient - 1n : quotient;
 }
 
-/** lineValue exactly, for figures that may pass 2^53: a closing stock at its average rate. */
-export function exactLineValue(qty: Hundredths, ratePaise: Hundredths): bigint {
+/** Value of a quantity (hundredths) at a rate (paise per unit), in paise, exactly. */
+export function lineValue(qty: Hundredths, ratePaise: Hundredths): bigint {
   return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100n);
 }

@@ -1,9 +1,13 @@
 import * as fc from 'fast-check';
 
-import { plain } from './money';
+import { exactLimit, plain } from './money';
 import { startTestService, type TestService } from '../testing';
 
-/** Random voucher sequences posted through the protocol; the books they leave must add up. */
+/**
+ * Random voucher sequences posted through the protocol, of amounts up to the largest a voucher takes,
+ * on ledgers whose openings lie near the largest total the books hold exactly: every save is accepted
+ * or refused with its reason, and the books they leave must add up to the paisa.
+ */
 
 let service: TestService;
 let companies = 0;
@@ -13,6 +17,15 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const businessDate = '2026-12-23';
+/** The largest voucher amount, 99,99,99,999.99, in paise. */
+const largestAmount = 999_999_999_999;
+const limit = BigInt(exactLimit);
+/** Openings a few of the largest vouchers short of the exact range, on either side. */
+const nearLimit: Record<string, bigint> = {
+  Cash: limit - 4n * BigInt(largestAmount),
+  'Asha Stores': limit - 2n * BigInt(largestAmount),
+  'SBI Current': -(limit - 2n * BigInt(largestAmount)),
+};
 const accounts = ['Office Rent', 'Asha Stores', 'Bharat Supplies'];
 const banks = ['HDFC Bank', 'SBI Current'];
 const paths = {
@@ -34,24 +47,20 @@ const voucherArbitrary = fc.record({
   day: dayArbitrary,
   account: fc.constantFrom(...accounts),
   bank: fc.constantFrom(...banks),
-  // Up to the largest amount a voucher takes, 9,999,999,999.99, with small ones more likely.
-  paise: fc.oneof(fc.integer({ min: 1, max: 100_000_000 }), fc.integer({ min: 1, max: 999_999_999_999 })),
+  paise: fc.oneof(
+    fc.integer({ min: 1, max: largestAmount }),
+    fc.constant(largestAmount),
+    fc.integer({ min: 1, max: 10_000 }),
+  ),
 });
 
-/** "1,25,000.50 Dr" → 12500050n; "… Cr" negative; read digit by digit, exact at any size. */
+/** "1,25,000.50 Dr" → 12500050n; "… Cr" negative; read digit by digit, never through a double. */
 function balancePaise(text: string): bigint {
   const [figure = '0', side] = text.split(' ');
-  const paise = paiseOf(figure.replaceAll(',', ''));
+  const paise = paiseOf(figure.replace(/,/g, ''));
   return side === 'Cr' ? -paise : paise;
 }
-/** "-1250.00" → -125000n. */
-function paiseOf(text: string): bigint {
-  const match = /^(-?)(\d+)\.(\d\d)$/.exec(text);
-  if (!match) throw new Error(`not a plain amount: "${text}"`);
-  const paise = BigInt(`${match[2]}${match[3]}`);
-  return match[1] ? -paise : paise;
-}
-const sum = (values: readonly bigint[]) => values.reduce((total, value) => total + value, 0n);
+const paiseOf = (text: string) => BigInt(text.replace('.', ''));
 
 /** Voucher-number order: by series, then serial. */
 const numberKey = (number: string) => {
@@ -69,6 +78,9 @@ async function freshCompany() {
     for (const name of accounts)
       company.books.addLedger({ name, group: 'Sundry Debtors', openingPaise: 12345, openingSide: 'Cr' });
     for (const name of banks) company.books.addLedger({ name, group: 'Bank Accounts', openingPaise: 500000 });
+    for (const [name, opening] of Object.entries(nearLimit)) {
+      company.books.db.prepare('UPDATE ledgers SET opening_paise = ? WHERE name = ?').run(opening, name);
+    }
   });
   return { ...company, email };
 }
@@ -78,10 +90,26 @@ type Row = Record<string, string>;
 /** The books take vouchers from the start of the business date's financial year up to that date. */
 const isOpen = (day: string) => day >= '2026-04-01' && day <= businessDate;
 
-it('every accepted voucher balances, every statement reconciles, every day book balances', async () => {
+/** The two ledgers a voucher of the cash and bank screens debits and credits. */
+function sides(voucher: { type: keyof typeof paths; account: string; bank: string }): [string, string] {
+  const contra = voucher.type === 'CP' || voucher.type === 'CR' ? 'Cash' : voucher.bank;
+  return voucher.type === 'CP' || voucher.type === 'BP'
+    ? [voucher.account, contra]
+    : [contra, voucher.account];
+}
+
+it('every save is kept or refused with its reason; every statement and detail reconciles to the paisa; every day book balances', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(voucherArbitrary, { minLength: 1, maxLength: 25 }), async (vouchers) => {
+    fc.asyncProperty(fc.array(voucherArbitrary, { minLength: 1, maxLength: 30 }), async (vouchers) => {
       const { books, dbname, email, alias } = await freshCompany();
+      // What each ledger's opening with its debits, and with its credits, comes to: both must stay in range.
+      const totals = new Map<string, { debits: bigint; credits: bigint }>();
+      const totalsOf = (ledger: string) => {
+        const opening = nearLimit[ledger] ?? 0n;
+        const start = opening < 0n ? -opening : opening;
+        return totals.get(ledger) ?? { debits: start, credits: start };
+      };
+      const kept: typeof vouchers = [];
       for (const voucher of vouchers) {
         const answer = await service.post(paths[voucher.type], {
           DBNAME: dbname,
@@ -94,13 +122,31 @@ it('every accepted voucher balances, every statement reconciles, every day book 
           ChequeNo: '1',
           Alias: alias,
         });
-        expect(answer.json).toBe(
-          isOpen(voucher.day)
-            ? 'Saved Successfully'
-            : 'Voucher date must be between 01-04-2026 and 23-12-2026',
-        );
+        if (!isOpen(voucher.day)) {
+          expect(answer.json).toBe('Voucher date must be between 01-04-2026 and 23-12-2026');
+          continue;
+        }
+        const [debited, credited] = sides(voucher);
+        const amount = BigInt(voucher.paise);
+        const after = {
+          debited: { ...totalsOf(debited), debits: totalsOf(debited).debits + amount },
+          credited: { ...totalsOf(credited), credits: totalsOf(credited).credits + amount },
+        };
+        const over = [
+          after.debited.debits > limit ? debited : undefined,
+          after.credited.credits > limit ? credited : undefined,
+        ].find((ledger) => ledger !== undefined);
+        if (over === undefined) {
+          expect(answer.json).toBe('Saved Successfully');
+          totals.set(debited, after.debited);
+          totals.set(credited, after.credited);
+          kept.push(voucher);
+        } else {
+          expect(answer.json).toBe(
+            `This amount would take the total of ${over} beyond what the books can hold`,
+          );
+        }
       }
-      const accepted = vouchers.filter((voucher) => isOpen(voucher.day));
 
       const unbalanced = books.db
         .prepare(
@@ -108,7 +154,7 @@ it('every accepted voucher balances, every statement reconciles, every day book 
         )
         .all();
       expect(unbalanced).toEqual([]);
-      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: accepted.length });
+      expect(books.db.prepare('SELECT count(*) AS n FROM vouchers').get()).toEqual({ n: kept.length });
 
       for (const ledger of ['Cash', ...accounts, ...banks]) {
         const rows = (
@@ -138,24 +184,30 @@ it('every accepted voucher balances, every statement reconciles, every day book 
           )
           .safeIntegers(true)
           .all(ledger, businessDate) as { day: string; net: bigint }[];
-        const opening = books.db
-          .prepare('SELECT opening_paise AS o FROM ledgers WHERE name = ?')
-          .safeIntegers(true)
-          .get(ledger) as { o: bigint };
+        const opening =
+          nearLimit[ledger] ?? (ledger === 'Cash' ? 0n : banks.includes(ledger) ? 500000n : -12345n);
         const before = raw.filter((line) => line.day < '2026-04-01');
-        expect(balancePaise(heading?.Opening ?? '')).toBe(opening.o + sum(before.map((line) => line.net)));
+        const sum = (lines: { net: bigint }[]) => lines.reduce((total, line) => total + line.net, 0n);
+        expect(balancePaise(heading?.Opening ?? '')).toBe(opening + sum(before));
         expect(entries).toHaveLength(raw.length - before.length);
         expect(entries.filter((entry) => entry.Vdate === '01-04-2026')).toHaveLength(
           raw.filter((line) => line.day === '2026-04-01').length,
         );
         // Opening + debits − credits = closing.
-        const debits = sum(entries.map((entry) => paiseOf(entry.Debit ?? '')));
-        const credits = sum(entries.map((entry) => paiseOf(entry.Credit ?? '')));
+        const debits = entries.reduce((total, entry) => total + paiseOf(entry.Debit ?? ''), 0n);
+        const credits = entries.reduce((total, entry) => total + paiseOf(entry.Credit ?? ''), 0n);
         expect(balancePaise(heading?.Opening ?? '') + debits - credits).toBe(balance);
-        expect(balance).toBe(opening.o + sum(raw.map((line) => line.net)));
+        expect(balance).toBe(opening + sum(raw));
+        const details = (
+          await service.post('/ledgermaster/ledgermasterdetails.php', {
+            DBNAME: dbname,
+            LedgerNames1: ledger,
+          })
+        ).json as Row;
+        expect(balancePaise(details.Outstanding ?? '')).toBe(balance);
       }
 
-      for (const day of new Set(accepted.map((voucher) => voucher.day))) {
+      for (const day of new Set(kept.map((voucher) => voucher.day))) {
         const rows = (
           await service.post('/Reports/DayBook/Account.php', {
             DBNAME: dbname,
@@ -163,15 +215,15 @@ it('every accepted voucher balances, every statement reconciles, every day book 
           })
         ).json as Row[];
         const entries = rows.slice(1);
-        expect(entries).toHaveLength(2 * accepted.filter((voucher) => voucher.day === day).length);
-        const debits = sum(entries.map((row) => paiseOf(row.Debit ?? '')));
-        const credits = sum(entries.map((row) => paiseOf(row.Credit ?? '')));
+        expect(entries).toHaveLength(2 * kept.filter((voucher) => voucher.day === day).length);
+        const debits = entries.reduce((sum, row) => sum + paiseOf(row.Debit ?? ''), 0n);
+        const credits = entries.reduce((sum, row) => sum + paiseOf(row.Credit ?? ''), 0n);
         expect(debits).toBe(credits);
       }
     }),
-    { numRuns: 20 },
+    { numRuns: 40 },
   );
-}, 60_000);
+}, 120_000);
 
 it('reports a voucher on the day its save read from the same instant', async () => {
   const { dbname, email, alias } = await freshCompany();

@@ -6,7 +6,7 @@ import { findLedger } from './masters';
 import {
   addExact,
   balanceText,
-  exactLineValue,
+  lineValue,
   type Hundredths,
   indian,
   narrow,
@@ -163,7 +163,7 @@ export function stockDay(db: Database, day: string): Row[] {
         Vdate: dayText,
         ItemName: item.name,
         qty: plain(item.closing),
-        Balance: plain(exactLineValue(item.closing, item.averageRate)),
+        Balance: plain(lineValue(item.closing, item.averageRate)),
         catg: `${item.group} - In ${plain(item.cameIn)}, Out ${plain(item.wentOut)}`,
       })),
   ];
@@ -265,7 +265,7 @@ function stockFigures(db: Database, asOf: string, name?: string): StockFigures[]
   }[];
   return items.map((item) => {
     const costQty = item.opening_qty + item.bought;
-    const costValue = exactLineValue(item.opening_qty, item.opening_rate_paise) + item.cost;
+    const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + item.cost;
     return {
       name: item.name,
       group: item.grp,
@@ -295,7 +295,7 @@ export function itemDetails(db: Database, name: string, asOf: string): Row {
     hsn_no: item.hsn,
     ClosingQty: plain(item.closing),
     Currentstock: indian(item.averageRate),
-    Amount: indian(exactLineValue(item.closing, item.averageRate)),
+    Amount: indian(lineValue(item.closing, item.averageRate)),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { sql, BooksError } from '../storage/sql';
 import { fiscalYear, isDay } from './dates';
+import { addToLedgerTotals } from './totals';
 
 /** Voucher types: their number prefix and the name the day book shows. */
 export const voucherTypes = {
@@ -83,16 +84,16 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
   if (!(input.type in voucherTypes)) throw new BooksError('Voucher type is not valid');
   if (!isDay(input.day)) throw new BooksError('Voucher date is not valid');
   if (input.lines.length < 2) throw new BooksError('A voucher needs at least two lines');
-  let debits = 0;
-  let credits = 0;
+  let debits = 0n;
+  let credits = 0n;
   for (const line of input.lines) {
     const debit = line.debitPaise ?? 0;
     const credit = line.creditPaise ?? 0;
     if (!isPaise(debit) || !isPaise(credit) || (debit === 0) === (credit === 0)) {
       throw new BooksError('Each voucher line needs a debit or a credit above zero');
     }
-    debits += debit;
-    credits += credit;
+    debits += BigInt(debit);
+    credits += BigInt(credit);
   }
   if (debits !== credits) throw new BooksError('Voucher does not balance');
 
@@ -111,10 +112,18 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
       `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, number, description)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const lines = input.lines.map((line) => ({ line, ledger: ledgerOf(db, line.ledger) }));
-    for (const { line, ledger } of lines) {
-      const description = lineDescription(ledger, lines, input);
-      addLine.run(id, ledger.id, input.day, line.debitPaise ?? 0, line.creditPaise ?? 0, number, description);
+    const lines = input.lines.map((line) => ({
+      ledger: ledgerOf(db, line.ledger),
+      debitPaise: line.debitPaise ?? 0,
+      creditPaise: line.creditPaise ?? 0,
+    }));
+    addToLedgerTotals(
+      db,
+      lines.map((line) => ({ ...line, ledgerId: line.ledger.id })),
+    );
+    for (const line of lines) {
+      const description = lineDescription(line.ledger, lines, input);
+      addLine.run(id, line.ledger.id, input.day, line.debitPaise, line.creditPaise, number, description);
     }
     return { id, number };
   })();
