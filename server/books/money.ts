@@ -33,29 +33,87 @@ export type Hundredths = number | bigint;
 
 export const magnitude = (value: bigint) => (value < 0n ? -value : value);
 
-/** Plain decimal text with two decimals and no grouping: 12500050 paise → "125000.50". */
+/** Two digits: 7 → "07". */
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/** Indian grouping of whole units: the last three digits, then pairs: 1234567 → "12,34,567". */
+function groupIndian(whole: number | string): string {
+  if (typeof whole === 'number') {
+    // Arithmetic for safe integers: long reports format tens of thousands of balances.
+    if (whole < 1000) return `${whole}`;
+    const lastThree = whole % 1000;
+    let grouped = lastThree < 10 ? `00${lastThree}` : lastThree < 100 ? `0${lastThree}` : `${lastThree}`;
+    let rest = Math.floor(whole / 1000);
+    while (rest >= 100) {
+      grouped = `${twoDigits(rest % 100)},${grouped}`;
+      rest = Math.floor(rest / 100);
+    }
+    return `${rest},${grouped}`;
+  }
+  if (whole.length <= 3) return whole;
+  let head = whole.length - 3;
+  let grouped = whole.slice(head);
+  while (head > 2) {
+    grouped = `${whole.slice(head - 2, head)},${grouped}`;
+    head -= 2;
+  }
+  return `${whole.slice(0, head)},${grouped}`;
+}
+
+/** Formats the exact digits of a value: its sign, its whole units (grouped or not) and two decimals. */
+function formatted(
+  hundredths: Hundredths,
+  write: (negative: boolean, whole: number | string, fraction: string) => string,
+): string {
+  if (typeof hundredths === 'number') {
+    const negative = hundredths < 0;
+    const absolute = negative ? -hundredths : hundredths;
+    const whole = Math.floor(absolute / 100);
+    return write(negative, whole, twoDigits(absolute - whole * 100));
+  }
+  let digits = hundredths.toString();
+  const negative = digits.startsWith('-');
+  if (negative) digits = digits.slice(1);
+  if (digits.length < 3) digits = digits.padStart(3, '0');
+  return write(negative, digits.slice(0, -2), digits.slice(-2));
+}
+
+/** Plain decimal text with two decimals and no grouping: 125000.5 rupees → "125000.50". */
 export function plain(hundredths: Hundredths): string {
-  const value = BigInt(hundredths);
-  const absolute = magnitude(value);
-  const fraction = String(absolute % 100n).padStart(2, '0');
-  return `${value < 0n ? '-' : ''}${absolute / 100n}.${fraction}`;
+  // Every voucher line has one side at zero.
+  if (hundredths === 0) return '0.00';
+  return formatted(hundredths, (negative, whole, fraction) => `${negative ? '-' : ''}${whole}.${fraction}`);
 }
 
 /** Indian digit grouping: 12500000 paise → "1,25,000.00". */
 export function indian(hundredths: Hundredths): string {
-  const value = BigInt(hundredths);
-  const [whole = '0', fraction = '00'] = plain(magnitude(value)).split('.');
-  const lastThree = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  const grouped = rest ? `${rest},${lastThree}` : lastThree;
-  return `${value < 0n ? '-' : ''}${grouped}.${fraction}`;
+  return formatted(
+    hundredths,
+    (negative, whole, fraction) => `${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`,
+  );
 }
 
 /** A balance for display: positive is debit. "1,25,000.00 Dr", "500.00 Cr", "0.00". */
 export function balanceText(paise: Hundredths): string {
-  const value = BigInt(paise);
-  if (value === 0n) return '0.00';
-  return `${indian(magnitude(value))} ${value > 0n ? 'Dr' : 'Cr'}`;
+  if (paise === 0 || paise === 0n) return '0.00';
+  return formatted(
+    paise,
+    (negative, whole, fraction) => `${groupIndian(whole)}.${fraction} ${negative ? 'Cr' : 'Dr'}`,
+  );
+}
+
+/** a + b exactly: a safe integer while the sum stays one, a BigInt from there on. */
+export function addExact(a: Hundredths, b: number): Hundredths {
+  if (typeof a === 'bigint') return a + BigInt(b);
+  const sum = a + b;
+  return Number.isSafeInteger(sum) ? sum : BigInt(a) + BigInt(b);
+}
+
+/** A BigInt result as a plain number when it is a safe integer. */
+export function narrow(value: bigint): Hundredths {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
 }
 
 /** n / d rounded half up, as Math.round does; d above zero. */

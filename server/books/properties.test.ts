@@ -62,6 +62,14 @@ function balancePaise(text: string): bigint {
 }
 const paiseOf = (text: string) => BigInt(text.replace('.', ''));
 
+/** Voucher-number order: by series, then serial. */
+const numberKey = (number: string) => {
+  const [series = '', , serial = '0'] = number.split('/');
+  return { series, serial: Number(serial) };
+};
+/** 'DD-MM-YYYY' → 'YYYY-MM-DD', which sorts as the calendar does. */
+const isoDay = (text: string) => text.split('-').reverse().join('-');
+
 async function freshCompany() {
   companies += 1;
   const email = `user${companies}@example.com`;
@@ -159,6 +167,15 @@ it('every save is kept or refused with its reason; every statement and detail re
           balance += paiseOf(entry.Debit ?? '') - paiseOf(entry.Credit ?? '');
           expect(balancePaise(entry.BalanceAmount ?? '')).toBe(balance);
         }
+        // Date then voucher-number order.
+        const keys = entries.map((entry) => ({
+          day: isoDay(entry.Vdate ?? ''),
+          ...numberKey(entry.VoucherNo ?? ''),
+        }));
+        const ordered = [...keys].sort(
+          (a, b) => a.day.localeCompare(b.day) || a.series.localeCompare(b.series) || a.serial - b.serial,
+        );
+        expect(keys).toEqual(ordered);
         // The same figures from the raw lines: what lies before the year's start is opening, the rest is listed once.
         const raw = books.db
           .prepare(
@@ -176,6 +193,10 @@ it('every save is kept or refused with its reason; every statement and detail re
         expect(entries.filter((entry) => entry.Vdate === '01-04-2026')).toHaveLength(
           raw.filter((line) => line.day === '2026-04-01').length,
         );
+        // Opening + debits − credits = closing.
+        const debits = entries.reduce((total, entry) => total + paiseOf(entry.Debit ?? ''), 0n);
+        const credits = entries.reduce((total, entry) => total + paiseOf(entry.Credit ?? ''), 0n);
+        expect(balancePaise(heading?.Opening ?? '') + debits - credits).toBe(balance);
         expect(balance).toBe(opening + sum(raw));
         const details = (
           await service.post('/ledgermaster/ledgermasterdetails.php', {
@@ -203,3 +224,41 @@ it('every save is kept or refused with its reason; every statement and detail re
     { numRuns: 40 },
   );
 }, 120_000);
+
+it('reports a voucher on the day its save read from the same instant', async () => {
+  const { dbname, email, alias } = await freshCompany();
+  // Instants of the open days, and a few minutes either side of midnight in the company's zone (18:30 UTC).
+  const instantArbitrary = fc.oneof(
+    // The open days, 1 April to the business date, in the company's zone.
+    fc.date({
+      min: new Date('2026-03-31T18:30:00.000Z'),
+      max: new Date('2026-12-23T18:29:59.999Z'),
+      noInvalidDate: true,
+    }),
+    fc
+      .tuple(fc.integer({ min: 0, max: 260 }), fc.integer({ min: -300, max: 300 }))
+      .map(([day, seconds]) => new Date(Date.UTC(2026, 3, 1 + day, 18, 30, seconds))),
+  );
+  let saved = 0;
+  await fc.assert(
+    fc.asyncProperty(instantArbitrary, async (instant) => {
+      saved += 1;
+      const chosenDate = instant.toISOString();
+      const remarks = `instant ${saved}`;
+      const answer = await service.post(paths.CP, {
+        DBNAME: dbname,
+        EnteredBy: email,
+        chosenDate,
+        Accountname: 'Office Rent',
+        Amount: '1.00',
+        Remarks: remarks,
+        Alias: alias,
+      });
+      expect(answer.json).toBe('Saved Successfully');
+      const rows = (await service.post('/Reports/DayBook/Account.php', { DBNAME: dbname, ANAME: chosenDate }))
+        .json as Row[];
+      expect(rows.filter((row) => row.Description === `Cash - ${remarks}`)).toHaveLength(1);
+    }),
+    { numRuns: 40 },
+  );
+}, 60_000);

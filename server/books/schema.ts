@@ -148,6 +148,24 @@ export const companyMigrations: readonly string[] = [
       CAST(TOTAL(CASE WHEN stock_change < 0 THEN amount_paise END) AS INTEGER)
     FROM invoice_lines GROUP BY item_id;
   `,
+  // Each line keeps its voucher's number and the text the reports show under it (the voucher's other
+  // ledgers, its cheque, then its narration), written when the voucher is saved, so a statement of tens
+  // of thousands of lines reads them from the ledger's index alone instead of a look-up per line.
+  `
+  ALTER TABLE voucher_lines ADD COLUMN number TEXT NOT NULL DEFAULT '';
+  ALTER TABLE voucher_lines ADD COLUMN description TEXT NOT NULL DEFAULT '';
+  UPDATE voucher_lines AS l SET number = v.number, description = (
+    SELECT concat_ws(' - ', NULLIF(others, ''),
+      'Cheque ' || NULLIF(trim(COALESCE(v.cheque_no, ''), ' ' || char(9, 10, 13)), ''),
+      NULLIF(v.narration, ''))
+    FROM (SELECT COALESCE(group_concat(o_ledger.name, ', ' ORDER BY o.id), '') AS others
+          FROM voucher_lines o JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
+          WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id))
+  FROM vouchers v WHERE v.id = l.voucher_id;
+  DROP INDEX voucher_lines_by_ledger_day;
+  CREATE INDEX voucher_lines_by_ledger_day
+    ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise, number, description);
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

@@ -56,7 +56,12 @@ it('fills the running totals of books kept before them from their lines', () => 
     { item_id: 1, qty_in: 1000, qty_out: 250, value_in_paise: 65000, value_out_paise: 24750 },
   ]);
 
-  books.db.exec('DROP TABLE ledger_totals; DROP TABLE item_totals; PRAGMA user_version = 2');
+  // Back to the books as the second migration left them: no totals, and lines without their number and text.
+  books.db.exec(`DROP TABLE ledger_totals; DROP TABLE item_totals;
+    DROP INDEX voucher_lines_by_ledger_day;
+    ALTER TABLE voucher_lines DROP COLUMN number; ALTER TABLE voucher_lines DROP COLUMN description;
+    CREATE INDEX voucher_lines_by_ledger_day ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise);
+    PRAGMA user_version = 2`);
   books.close();
   books = Books.open(file());
   expect(totalsOf(books.db)).toEqual(kept);

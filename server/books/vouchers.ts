@@ -40,14 +40,29 @@ export interface Posted {
   number: string;
 }
 
-function ledgerId(db: Database, ledger: number | string): number {
+function ledgerOf(db: Database, ledger: number | string): { id: number; name: string } {
   const row = (
     typeof ledger === 'number'
-      ? sql(db, 'SELECT id FROM ledgers WHERE id = ?').get(ledger)
-      : sql(db, 'SELECT id FROM ledgers WHERE name = ?').get(ledger)
-  ) as { id: number } | undefined;
+      ? sql(db, 'SELECT id, name FROM ledgers WHERE id = ?').get(ledger)
+      : sql(db, 'SELECT id, name FROM ledgers WHERE name = ?').get(ledger)
+  ) as { id: number; name: string } | undefined;
   if (!row) throw new BooksError(`Ledger not found: ${String(ledger)}`);
-  return row.id;
+  return row;
+}
+
+/** The text the reports show under a line: the voucher's other ledgers in line order, its cheque, then the narration. */
+function lineDescription(
+  own: { id: number },
+  lines: readonly { ledger: { id: number; name: string } }[],
+  voucher: Pick<VoucherInput, 'chequeNo' | 'narration'>,
+): string {
+  const others = lines
+    .filter(({ ledger }) => ledger.id !== own.id)
+    .map(({ ledger }) => ledger.name)
+    .join(', ');
+  const chequeNo = voucher.chequeNo?.trim();
+  const cheque = chequeNo ? `Cheque ${chequeNo}` : '';
+  return [others, cheque, voucher.narration ?? ''].filter((part) => part !== '').join(' - ');
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -94,16 +109,22 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     );
     const addLine = sql(
       db,
-      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, number, description)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const lines = input.lines.map((line) => ({
-      ledgerId: ledgerId(db, line.ledger),
+      ledger: ledgerOf(db, line.ledger),
       debitPaise: line.debitPaise ?? 0,
       creditPaise: line.creditPaise ?? 0,
     }));
-    addToLedgerTotals(db, lines);
-    for (const line of lines) addLine.run(id, line.ledgerId, input.day, line.debitPaise, line.creditPaise);
+    addToLedgerTotals(
+      db,
+      lines.map((line) => ({ ...line, ledgerId: line.ledger.id })),
+    );
+    for (const line of lines) {
+      const description = lineDescription(line.ledger, lines, input);
+      addLine.run(id, line.ledger.id, input.day, line.debitPaise, line.creditPaise, number, description);
+    }
     return { id, number };
   })();
 }

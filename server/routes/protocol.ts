@@ -46,12 +46,21 @@ export class Body {
   }
 }
 
+/** An answer already written out as JSON text, for example by a report thread. */
+export class JsonText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply
     .status(status)
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
-    .send(JSON.stringify(value));
+    .send(
+      value instanceof JsonText
+        ? Buffer.from(value.bytes.buffer, value.bytes.byteOffset, value.bytes.byteLength)
+        : JSON.stringify(value),
+    );
 }
 
 /** Lists (pick lists, searches, reports), details and saves: a save's refusal is its answer. */
@@ -69,7 +78,7 @@ export function post(
   service: Service,
   path: string,
   kind: Kind,
-  handle: (request: Request) => unknown,
+  handle: (request: Request) => unknown | Promise<unknown>,
 ): void {
   app.post(path, async (request, reply) => {
     const body = new Body(request.body);
