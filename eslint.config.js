@@ -73,4 +73,30 @@ module.exports = defineConfig([
     'The back end shares nothing with the client but session/protocol.ts.',
     { allow: ['protocol'] },
   ),
+  // The server's layers point down too: storage (opening, migrations, statements) at the bottom, one
+  // company's books above it, the control data (companies, users, sessions) beside them, routes on top.
+  {
+    files: ['server/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './server/storage', from: './server', except: ['./storage'] },
+            {
+              target: './server/books',
+              from: './server',
+              except: ['./storage', './books', './reference-data.ts'],
+            },
+            {
+              target: './server/control',
+              from: './server',
+              except: ['./storage', './books', './control', './reference-data.ts'],
+            },
+          ].map((zone) => ({ ...zone, message: 'Server layers import only those below them.' })),
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './app/gestures';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './app/Root';

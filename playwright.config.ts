@@ -2,9 +2,7 @@
 // global setup starts on a free loopback port and which serves the web export in dist/.
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './scripts/project';
-
-const runningAsRoot = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,17 +25,6 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        // Containers often give /dev/shm only 64 MB, too little for a renderer.
-        '--disable-dev-shm-usage',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

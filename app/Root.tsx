@@ -1,28 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
+import { PaperIcon } from '../ui/icons';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** The app: the toolkit's stock theme, the dialogs, and the navigators from the route table. */
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
           <NavigationContainer>
             <RootNavigator />
           </NavigationContainer>
           <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

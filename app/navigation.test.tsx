@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../ui/paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RootNavigator } from './navigators';

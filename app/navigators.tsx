@@ -19,6 +19,7 @@ import {
   type ScreenProps,
   type StackParamList,
 } from '../ui/screen';
+import { useBrowserBack } from './browserBack';
 import { ROUTES, titleOf } from './routes';
 import { SideMenu } from './SideMenu';
 
@@ -55,6 +56,7 @@ function bindScreen(route: RouteName, place: Place): ComponentType {
   function BoundScreen() {
     const navigation = useNavigation();
     const props = useMemo(() => screenProps(navigation, place, route), [navigation]);
+    useBrowserBack(props.header.onBack);
     return <Screen {...props} />;
   }
   BoundScreen.displayName = `${place}:${route}`;

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { AccountReport } from '../reports/AccountReport';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from '../reports/DayReport';
+import { ItemEntry } from '../masters/ItemEntry';
+import { LedgerEntry } from '../masters/LedgerEntry';
+import { ItemSearch, LedgerSearch } from '../masters/MasterSearch';
 import { Dashboard } from '../shell/Dashboard';
 import { Logout } from '../shell/Logout';
 import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
@@ -9,7 +12,6 @@ import { SignIn } from '../shell/SignIn';
 import type { RouteName, ScreenProps } from '../ui/screen';
 import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
 import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 type RouteEntry = {
   screen: ComponentType<ScreenProps>;
@@ -23,10 +25,10 @@ type RouteEntry = {
 export const ROUTES: Record<RouteName, RouteEntry> = {
   Home: { screen: SignIn, title: null, back: null },
   Master: { screen: MasterMenu, title: 'Master', back: 'drawer' },
-  Itemmaster: { screen: PlaceholderScreen, title: 'Item Master', back: 'Master' },
-  Itemmasterview: { screen: PlaceholderScreen, title: 'Item Details', back: 'Master' },
-  Ledgermaster: { screen: PlaceholderScreen, title: 'Ledger Master', back: 'Master' },
-  Ledgermasterview: { screen: PlaceholderScreen, title: 'Ledger Details', back: 'Master' },
+  Itemmaster: { screen: ItemEntry, title: 'Item Master', back: 'Master' },
+  Itemmasterview: { screen: ItemSearch, title: 'Item Details', back: 'Master' },
+  Ledgermaster: { screen: LedgerEntry, title: 'Ledger Master', back: 'Master' },
+  Ledgermasterview: { screen: LedgerSearch, title: 'Ledger Details', back: 'Master' },
   Account: { screen: AccountMenu, title: 'Account', back: 'drawer' },
   Reports: { screen: ReportsMenu, title: 'Report', back: 'drawer' },
   AccountReports: { screen: AccountReport, title: 'Account Report', back: 'Reports' },

@@ -23,7 +23,8 @@ import {
   type ReportRow,
 } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
-import { chromiumPath, DIST } from '../scripts/project';
+import { chromiumLaunchOptions } from '../scripts/chromium';
+import { DIST } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
 import { ACCOUNT_REPORT } from '../session/protocol';
 
@@ -262,10 +263,7 @@ async function main(): Promise<void> {
     const recording = await record();
     const web = await serve(DIST);
     server = web.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
     console.log(
       `${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
     );

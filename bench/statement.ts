@@ -1,99 +1,92 @@
-// Prints how long the account statement of the large seed's busiest ledger takes, and how many voucher
-// saves per second the service takes over HTTP on loopback.
+// Prints how long the account statement of the large seed's busiest ledger takes beside its floor (an
+// indexed select of the same lines plus JSON.stringify of an answer of the same size), without and with
+// gzip, and how many voucher saves per second the service takes over HTTP on loopback.
 // Run: npm run bench:statement   (BENCH_DATA_DIR=<folder> keeps the seeded folder and reuses it next time)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { buildApp } from '../server/app';
-import { Control } from '../server/control/control';
-import { businessDateOf, seedDemo } from '../server/seed';
+import { fiscalYearStart } from '../server/books/dates';
+import { BUSINESS_DATE, median, ms, openLargeCompany, percentile } from './large-company';
 
-const BUSINESS_DATE = '2026-12-23';
-const TIME_ZONE = 'Asia/Kolkata';
-const EMAIL = 'bench@example.com';
-const STATEMENT_RUNS = 9;
+const STATEMENT_RUNS = 15;
+const WARM_UP_RUNS = 2;
 const SAVES = 3000;
 const CONCURRENCY = 32;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** The data folder with the large company: reused when BENCH_DATA_DIR already holds it. */
-async function prepare(): Promise<{ dataDir: string; control: Control; temporary: boolean }> {
-  const given = process.env.BENCH_DATA_DIR;
-  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'orvatep-bench-'));
-  const control = Control.open(dataDir);
-  if (control.companies().length === 0) {
-    const started = performance.now();
-    const seed = await seedDemo({
-      control,
-      businessDate: businessDateOf({ businessDate: BUSINESS_DATE, timeZone: TIME_ZONE }),
-      email: EMAIL,
-      large: true,
-    });
-    const lines = control
-      .books(seed.company.id)
-      .db.prepare('SELECT COUNT(*) AS n FROM voucher_lines')
-      .get() as {
-      n: number;
-    };
-    console.log(`seeded the large company: ${lines.n} voucher lines in ${ms(performance.now() - started)}`);
-  } else {
-    console.log(`reusing the company in ${dataDir}`);
+/** Times of each step over the runs, after a few runs to warm up; the steps take turns, so a busy moment of the machine falls on all of them alike. */
+async function timedInTurns(steps: (() => unknown)[]): Promise<number[][]> {
+  const times = steps.map((): number[] => []);
+  for (let run = -WARM_UP_RUNS; run < STATEMENT_RUNS; run++) {
+    for (const [index, step] of steps.entries()) {
+      const started = performance.now();
+      await step();
+      if (run >= 0) times[index]?.push(performance.now() - started);
+    }
   }
-  return { dataDir, control, temporary: given === undefined };
+  return times;
 }
 
 async function main(): Promise<void> {
-  const { dataDir, control, temporary } = await prepare();
-  const company = control.companies()[0];
-  const user = control.userByEmail(EMAIL);
-  if (!company || !user) throw new Error(`${dataDir} holds no company with the user ${EMAIL}`);
-  const busiest = control
-    .books(company.id)
-    .db.prepare(
-      `SELECT l.name, COUNT(*) AS lines FROM voucher_lines v JOIN ledgers l ON l.id = v.ledger_id
-       GROUP BY v.ledger_id ORDER BY lines DESC LIMIT 1`,
-    )
-    .get() as { name: string; lines: number };
+  const company = await openLargeCompany();
+  const { app, DBNAME, busiest, books } = company;
 
-  const app = buildApp({ dataDir, timeZone: TIME_ZONE, businessDate: BUSINESS_DATE, control });
-  // A session opened directly: the bench measures the books, not the password hash.
-  const DBNAME = control.openSession(user.id, Date.now());
-
-  const times: number[] = [];
-  let rows = 0;
-  let bytes = 0;
-  for (let run = -2; run < STATEMENT_RUNS; run++) {
-    const started = performance.now();
-    const reply = await app.inject({
+  const ask = (encoding?: string) =>
+    app.inject({
       method: 'POST',
       url: '/Reports/AccountReport/Account.php',
+      headers: encoding ? { 'accept-encoding': encoding } : {},
       payload: { DBNAME, ANAME: busiest.name },
     });
-    const elapsed = performance.now() - started;
-    if (run < 0) continue; // warming up
-    times.push(elapsed);
-    rows = (reply.json() as unknown[]).length;
-    bytes = reply.body.length;
-  }
+  const plainReply = await ask();
+  const answer = plainReply.json() as unknown[];
+  const gzipReply = await ask('gzip');
+  const compressed = gzipReply.headers['content-encoding'] === 'gzip';
+
+  // The floor: the statement's lines read through the ledger's index, and an answer of the same size written out.
+  const lines = books.db.prepare(
+    `SELECT day, voucher_id, debit_paise, credit_paise FROM voucher_lines
+     WHERE ledger_id = ? AND day >= ? AND day <= ? ORDER BY day, voucher_id`,
+  );
+  const from = fiscalYearStart(BUSINESS_DATE);
+  const text = JSON.stringify(answer);
+  const [floorTimes = [], gzipAloneTimes = [], plainTimes = [], gzipTimes = []] = await timedInTurns([
+    () => {
+      lines.all(busiest.id, from, BUSINESS_DATE);
+      JSON.stringify(answer);
+    },
+    () => gzipSync(text, { level: 1 }),
+    () => ask(),
+    () => ask('gzip'),
+  ]);
+  const floor = median(floorTimes);
+  const gzipAlone = median(gzipAloneTimes);
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}× the floor`;
+
   console.log(
-    `account statement of "${busiest.name}" (${busiest.lines} lines in all, ${rows} rows, ${(bytes / 1024).toFixed(0)} KB):`,
+    `account statement of "${busiest.name}" (${busiest.lines} lines in all, ${answer.length} rows, ` +
+      `${(plainReply.rawPayload.length / 1024).toFixed(0)} KB; ` +
+      (compressed
+        ? `${(gzipReply.rawPayload.length / 1024).toFixed(0)} KB gzipped by the service)`
+        : 'the service sends it uncompressed even when gzip is asked for)'),
   );
   console.log(
-    `  median ${ms(median(times))}, fastest ${ms(Math.min(...times))}, slowest ${ms(Math.max(...times))} over ${STATEMENT_RUNS} runs (inject)`,
+    `  floor (indexed select of the same lines + JSON.stringify of the same answer): ${ms(floor)}; ` +
+      `gzip of the same text alone (level 1): ${ms(gzipAlone)}`,
+  );
+  console.log(
+    `  without compression: median ${ms(median(plainTimes))} = ${ratio(median(plainTimes), floor)} ` +
+      `(fastest ${ms(Math.min(...plainTimes))}, slowest ${ms(Math.max(...plainTimes))}, ${STATEMENT_RUNS} runs, inject)`,
+  );
+  console.log(
+    `  gzip asked for:      median ${ms(median(gzipTimes))} = ${ratio(median(gzipTimes), floor)}, ` +
+      `${ratio(median(gzipTimes), floor + gzipAlone).replace('the floor', 'the floor with gzip')} ` +
+      `(fastest ${ms(Math.min(...gzipTimes))}, slowest ${ms(Math.max(...gzipTimes))})`,
   );
 
+  if (process.env.BENCH_SAVES !== '0') await saves(company);
+  await company.close();
+}
+
+async function saves({ app, DBNAME, email, alias }: Awaited<ReturnType<typeof openLargeCompany>>) {
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const latencies: number[] = [];
   let next = 0;
@@ -105,12 +98,12 @@ async function main(): Promise<void> {
       headers: { accept: 'application/json', 'content-type': 'application/json' },
       body: JSON.stringify({
         DBNAME,
-        EnteredBy: EMAIL,
-        chosenDate: '2026-12-23T06:30:00.000Z',
+        EnteredBy: email,
+        chosenDate: `${BUSINESS_DATE}T06:30:00.000Z`,
         Accountname: 'Rent',
         Amount: `${(n % 900) + 100}.00`,
         Remarks: `bench ${n}`,
-        Alias: user.alias,
+        Alias: alias,
       }),
     });
     if ((await response.json()) !== 'Saved Successfully') refused++;
@@ -128,9 +121,6 @@ async function main(): Promise<void> {
       `latency median ${ms(median(latencies))}, 95th percentile ${ms(percentile(latencies, 0.95))}` +
       (refused > 0 ? `; ${refused} NOT saved` : ''),
   );
-
-  await app.close();
-  if (temporary) rmSync(dataDir, { recursive: true, force: true });
   if (refused > 0) process.exitCode = 1;
 }
 

@@ -69,3 +69,52 @@ export async function sideMenuEntries(page: Page): Promise<(string | null)[]> {
 export function storedSession(page: Page): Promise<(string | null)[]> {
   return page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), [...SESSION_KEYS]);
 }
+
+export type SectionMenu = { entry: string; title: string; tiles: string[] };
+
+// Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
+// the screen it opens, and that screen's back button returns to the menu.
+export const SECTION_MENUS: readonly SectionMenu[] = [
+  {
+    entry: 'Master',
+    title: 'Master',
+    tiles: ['Ledger Master', 'Ledger Details', 'Item Master', 'Item Details'],
+  },
+  {
+    entry: 'Account',
+    title: 'Account',
+    tiles: ['Bank Payment', 'Bank Reciept', 'Cash Payment', 'Cash Reciept'],
+  },
+  {
+    entry: 'Reports',
+    title: 'Report',
+    tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
+  },
+];
+
+/** From any screen with a menu button to a section menu, through the side menu. */
+export async function openSectionMenu(page: Page, menu: Pick<SectionMenu, 'entry' | 'title'>): Promise<void> {
+  await openSideMenu(page);
+  await button(page, menu.entry).click();
+  await expect(heading(page, menu.title)).toBeVisible();
+}
+
+/** From a section menu, opens one of its tiles' screens. */
+export async function openTile(page: Page, tile: string): Promise<void> {
+  await button(page, tile).click();
+  await expect(heading(page, tile)).toBeVisible();
+}
+
+/** From a section menu, opens a tile's screen and comes back by its Back button. */
+export async function visitTile(page: Page, tile: string, menuTitle: string): Promise<void> {
+  await openTile(page, tile);
+  await button(page, 'Back').click();
+  await expect(heading(page, menuTitle)).toBeVisible();
+}
+
+/** Asks to log out through the side menu; the question is on show. */
+export async function openLogoutDialog(page: Page): Promise<void> {
+  await openSideMenu(page);
+  await button(page, 'Logout').click();
+  await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+}

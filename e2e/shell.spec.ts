@@ -4,7 +4,10 @@ import {
   dismissMessage,
   emailInput,
   heading,
+  openLogoutDialog,
+  openSectionMenu,
   openSideMenu,
+  visitTile,
   passwordInput,
   pictureLoaded,
   sideMenuEntries,
@@ -12,6 +15,7 @@ import {
   storedSession,
   submitSignIn,
   visibleText,
+  SECTION_MENUS,
   SESSION_KEYS,
 } from './app';
 import { expect, test } from './fixtures';
@@ -120,49 +124,22 @@ test.describe('side menu', () => {
   });
 });
 
-// Each section menu, reached from the side menu, and every tile in it: the tile's label is the title of
-// the screen it opens, and that screen's back button returns to the menu.
-const SECTION_MENUS = [
-  {
-    entry: 'Master',
-    title: 'Master',
-    tiles: ['Ledger Master', 'Ledger Details', 'Item Master', 'Item Details'],
-  },
-  {
-    entry: 'Account',
-    title: 'Account',
-    tiles: ['Bank Payment', 'Bank Reciept', 'Cash Payment', 'Cash Reciept'],
-  },
-  {
-    entry: 'Reports',
-    title: 'Report',
-    tiles: ['Account Report', 'Day Wise Stock', 'Day Wise Sales', 'Day Wise Purchase', 'DayBook Report'],
-  },
-];
-
 test.describe('section menus', () => {
   for (const menu of SECTION_MENUS) {
     test(`${menu.title}: every tile shows its picture and opens its screen, whose Back returns here`, async ({
       page,
     }) => {
       await signInAsDemoUser(page);
-      await openSideMenu(page);
-      await button(page, menu.entry).click();
-      await expect(heading(page, menu.title)).toBeVisible();
+      await openSectionMenu(page, menu);
       for (const tile of menu.tiles) {
         await test.step(tile, async () => {
           await expect.poll(() => pictureLoaded(page, tile)).toBe(true);
-          await button(page, tile).click();
-          await expect(heading(page, tile)).toBeVisible();
-          await button(page, 'Back').click();
-          await expect(heading(page, menu.title)).toBeVisible();
+          await visitTile(page, tile, menu.title);
           // The menu gone back to is a working one: its menu button still opens the side menu.
           await openSideMenu(page);
           await button(page, 'DashBoard').click();
           await expect(heading(page, 'Dashboard')).toBeVisible();
-          await openSideMenu(page);
-          await button(page, menu.entry).click();
-          await expect(heading(page, menu.title)).toBeVisible();
+          await openSectionMenu(page, menu);
         });
       }
     });
@@ -189,10 +166,8 @@ test.describe('logout', () => {
     page,
   }) => {
     await signInAsDemoUser(page);
-    await openSideMenu(page);
-    await button(page, 'Logout').click();
+    await openLogoutDialog(page);
     await expect(visibleText(page, 'Logout App')).toBeVisible();
-    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
     await button(page, 'No').click();
     await expect(heading(page, 'Dashboard')).toBeVisible();
     await expect(visibleText(page, `Welcome : ${DEMO_EMAIL}`)).toBeVisible();
@@ -203,9 +178,7 @@ test.describe('logout', () => {
 
   test('"Yes" starts the app anew on the sign-in screen with no session key left', async ({ page }) => {
     await signInAsDemoUser(page);
-    await openSideMenu(page);
-    await button(page, 'Logout').click();
-    await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
+    await openLogoutDialog(page);
     const reloaded = page.waitForEvent('load');
     await button(page, 'Yes').click();
     await reloaded;

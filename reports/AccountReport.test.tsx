@@ -14,7 +14,7 @@ import {
 import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../session/protocol';
 import { colors } from '../ui/theme';
 import { AccountReport } from './AccountReport';
-import { chooseOption, shownOptions } from '../app/formTestActions';
+import { chooseOption, shownOptions } from '../app/formTesting';
 import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
 
 resetAppState();

@@ -8,7 +8,7 @@ import { noonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
-import { pickDay } from '../app/formTestActions';
+import { pickDay } from '../app/formTesting';
 import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
 
 resetAppState();

@@ -2,7 +2,8 @@
 // build is stale).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { DIST, ROOT } from './project';
 
@@ -27,6 +28,7 @@ const APP_SOURCES = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];
@@ -59,6 +61,45 @@ export function webBuildIsFresh(): boolean {
   return APP_SOURCES.every((source) => newestChange(join(ROOT, source)) < built);
 }
 
+// Text-like files worth compressing; pictures and the like are compressed already.
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.map', '.txt']);
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Writes a brotli (`.br`, best quality) and a gzip (`.gz`) copy beside every text-like file of the build,
+ * where it is smaller, so the server sends them as they are (a browser that takes neither gets the file).
+ * Answers the bytes before and after, by encoding.
+ */
+export function precompress(dir: string): { raw: number; br: number; gz: number } {
+  const sizes = { raw: 0, br: 0, gz: 0 };
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const content = readFileSync(file);
+    if (content.length < SMALLEST_WORTH_COMPRESSING) continue;
+    const br = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gz = gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
+    sizes.raw += content.length;
+    if (br.length < content.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < content.length) writeFileSync(`${file}.gz`, gz);
+    sizes.br += Math.min(br.length, content.length);
+    sizes.gz += Math.min(gz.length, content.length);
+  }
+  return sizes;
+}
+
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+
 export function buildWeb(): void {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -68,6 +109,10 @@ export function buildWeb(): void {
   });
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
+  const sizes = precompress(DIST);
+  console.log(
+    `Compressed the text files of dist/: ${kb(sizes.raw)}, brotli ${kb(sizes.br)}, gzip ${kb(sizes.gz)}`,
+  );
   mkdirSync(dirname(BUILD_SETTINGS_RECORD), { recursive: true });
   writeFileSync(BUILD_SETTINGS_RECORD, publicSettings());
 }

@@ -3,6 +3,7 @@
  *
  *   company add <name>
  *   user add <email> --company <name|id> [--alias A]    (password from standard input)
+ *   user password <email>                               (new password from standard input)
  *   seed demo [--large]
  *   backup <company> <file>
  *
@@ -24,6 +25,8 @@ Commands:
   user add <email> --company <name|id> [--alias A]
                                                  add a user; the password is read from standard input
                                                  (--alias: the user's alias, else the part before "@")
+  user password <email>                          set a user's password, read from standard input;
+                                                 the user's sessions end
   seed demo [--large]                            create the demo company and its demo user
                                                  (--large: about 100,000 voucher lines, for benchmarks)
   backup <company> <file>                        copy a company's books to a file while it is in use
@@ -33,6 +36,7 @@ The data folder is DATA_DIR (default ./data).`;
 export type Command =
   | { kind: 'company add'; name: string }
   | { kind: 'user add'; email: string; company: string; alias?: string }
+  | { kind: 'user password'; email: string }
   | { kind: 'seed demo'; large: boolean }
   | { kind: 'backup'; company: string; file: string }
   | { kind: 'help' };
@@ -93,6 +97,11 @@ export function parseCommand(argv: readonly string[]): Command {
       alias: values.alias,
     };
   }
+  if (noun === 'user' && verb === 'password') {
+    allowOnly();
+    noMore(rest.slice(1));
+    return { kind: 'user password', email: nonBlank(rest[0], 'the e-mail address') };
+  }
   if (noun === 'seed' && verb === 'demo') {
     allowOnly('large');
     noMore(rest);
@@ -120,7 +129,7 @@ export type PasswordInput = NodeJS.ReadableStream & {
 };
 
 /**
- * The password for a new user: typed without echo when standard input is a terminal, else the first
+ * A password: typed without echo when standard input is a terminal, else the first
  * line of standard input (so `printf '%s\n' "$PW" | npm run erp -- user add ...` works).
  */
 export async function readPassword(input: PasswordInput, prompt: NodeJS.WritableStream): Promise<string> {
@@ -196,6 +205,13 @@ async function execute(
       const alias = command.alias ?? command.email.split('@')[0] ?? command.email;
       const user = await control.addUser({ companyId: company.id, email: command.email, password, alias });
       say(`Added ${user.email} (alias ${user.alias}) to ${company.name}`);
+      return;
+    }
+    case 'user password': {
+      const user = control.userByEmail(command.email.trim());
+      if (!user) throw new BooksError(`No user "${command.email}" in this data folder`);
+      await control.setPassword(user.id, await readPassword(io.stdin, io.stderr));
+      say(`Set a new password for ${user.email}`);
       return;
     }
     case 'seed demo': {

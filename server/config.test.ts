@@ -12,6 +12,10 @@ describe('settings', () => {
       businessDate: undefined,
       tls: undefined,
       corsOrigins: [],
+      sessionIdleDays: 30,
+      sessionMaxDays: 180,
+      logRequests: false,
+      maxConnections: 2000,
     });
   });
 
@@ -28,6 +32,10 @@ describe('settings', () => {
         TLS_CERT: '/etc/erp/cert.pem',
         TLS_KEY: '/etc/erp/key.pem',
         CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006/',
+        SESSION_IDLE_DAYS: '7',
+        SESSION_MAX_DAYS: '90',
+        LOG_REQUESTS: '1',
+        MAX_CONNECTIONS: '500',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -39,6 +47,10 @@ describe('settings', () => {
       businessDate: '2026-12-23',
       tls: { certFile: '/etc/erp/cert.pem', keyFile: '/etc/erp/key.pem' },
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      sessionIdleDays: 7,
+      sessionMaxDays: 90,
+      logRequests: true,
+      maxConnections: 500,
     });
   });
 
@@ -48,6 +60,10 @@ describe('settings', () => {
     ['an unknown time zone', { COMPANY_TZ: 'Mars/Olympus' }, /COMPANY_TZ/],
     ['a business date that is no day', { BUSINESS_DATE: '23-12-2026' }, /BUSINESS_DATE/],
     ['a certificate without its key', { TLS_CERT: '/etc/erp/cert.pem' }, /TLS_CERT and TLS_KEY/],
+    ['idle days that are no whole number', { SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
+    ['no days at all', { SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
+    ['a request log neither on nor off', { LOG_REQUESTS: 'yes' }, /LOG_REQUESTS/],
+    ['a connection cap that is no number', { MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
   ])('stops on %s', (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

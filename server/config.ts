@@ -12,6 +12,12 @@ export interface ServerConfig {
   businessDate?: string;
   tls?: { certFile: string; keyFile: string };
   corsOrigins: string[];
+  /** A session ends this many days after its last use, and this many days after sign-in at the latest. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
+  /** One log line per request (method, path, status, milliseconds). */
+  logRequests: boolean;
+  maxConnections: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -28,6 +34,22 @@ export function isTimeZone(name: string): boolean {
   } catch {
     return false;
   }
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min || !/^\d+$/.test(text)) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  }
+  return value;
+}
+
+function onOff(env: Env, name: string): boolean {
+  const text = setting(env, name) ?? '0';
+  if (text !== '0' && text !== '1') throw new Error(`${name} must be 1 (on) or 0 (off), not "${text}"`);
+  return text === '1';
 }
 
 /** Reads the service's settings from the environment; a bad value stops the start with a clear message. */
@@ -61,5 +83,9 @@ export function readConfig(env: Env = process.env): ServerConfig {
     businessDate,
     tls: certFile && keyFile ? { certFile, keyFile } : undefined,
     corsOrigins,
+    sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30, 1),
+    sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180, 1),
+    logRequests: onOff(env, 'LOG_REQUESTS'),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 1),
   };
 }

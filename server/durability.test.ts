@@ -151,7 +151,8 @@ it('seeds an empty folder at first start and shows the generated password that o
   expect(await exit).toBe(0);
 
   const second = await startService(dataDir, null);
-  expect(second.signIn).toBe('Sign in as demo@example.com, password: as printed at first start');
+  expect(second.signIn).toBe('Sign in as demo@example.com with the password printed at the first start.');
+  expect(second.output()).toContain('To set a new one: npm run erp -- user password demo@example.com');
   expect(second.output()).not.toContain(password);
   expect(second.output()).not.toContain('Created the demo company');
   await signIn(second.port, password);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
-import { Control } from './control/control';
+import { Control, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');
@@ -34,8 +34,11 @@ async function prepareDataFolder(config: ServerConfig): Promise<string> {
     }
     if (!control.userByEmail(config.demoEmail))
       return 'Sign in with a user added by "npm run erp -- user add"';
-    const password = config.demoPassword ? 'as set in DEMO_PASSWORD' : 'as printed at first start';
-    return `Sign in as ${config.demoEmail}, password: ${password}`;
+    if (config.demoPassword) return `Sign in as ${config.demoEmail}, password: as set in DEMO_PASSWORD`;
+    return [
+      `Sign in as ${config.demoEmail} with the password printed at the first start.`,
+      `To set a new one: npm run erp -- user password ${config.demoEmail}`,
+    ].join('\n');
   } finally {
     control.close();
   }
@@ -55,6 +58,9 @@ async function main(): Promise<void> {
     businessDate: config.businessDate,
     webRoot: existsSync(WEB_ROOT) ? WEB_ROOT : undefined,
     corsOrigins: config.corsOrigins,
+    sessionLifetime: sessionLifetimeOf(config.sessionIdleDays, config.sessionMaxDays),
+    logRequests: config.logRequests,
+    maxConnections: config.maxConnections,
     https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
 

@@ -26,6 +26,9 @@ let Alias: string;
 /** The first entries of the voucher pick lists, as a user would choose them. */
 let account: string;
 let bank: string;
+// A name each search lists, for the details requests.
+let anItem: string;
+let aLedger: string;
 
 beforeAll(async () => {
   service = await startTestService({ businessDate: BUSINESS_DATE });
@@ -43,6 +46,12 @@ beforeAll(async () => {
     String(((await service.post(path, { DBNAME, ANAME: 'ANAME' })).json as unknown[])[0]);
   account = await firstOf(CASH_VOUCHERS.CashPayment.accounts);
   bank = await firstOf(BANK_VOUCHERS.BankPayment.banks);
+  const firstListed = async (path: string) => {
+    const names = (await service.post(path, { DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' })).json;
+    return Array.isArray(names) ? String(names[0]) : '';
+  };
+  anItem = await firstListed(ITEM_MASTER.list);
+  aLedger = await firstListed(LEDGER_MASTER.list);
 });
 afterAll(() => service.close());
 
@@ -123,6 +132,21 @@ const CASES: readonly Case[] = [
     body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' }),
     shape: 'pick list',
   },
+  {
+    path: ITEM_MASTER.details,
+    body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: anItem }),
+    shape: 'object',
+    fields: [
+      'Item_Name',
+      'GroupName',
+      'SubGroupName',
+      'UOM',
+      'hsn_no',
+      'ClosingQty',
+      'Currentstock',
+      'Amount',
+    ],
+  },
   { path: LEDGER_MASTER.groups, body: () => ({ DBNAME, GNAME: 'Gname' }), shape: 'pick list' },
   { path: LEDGER_MASTER.subgroups, body: () => ({ DBNAME, Groupname: 'Assets' }), shape: 'pick list' },
   {
@@ -131,6 +155,17 @@ const CASES: readonly Case[] = [
     shape: 'pick list',
   },
   { path: LEDGER_MASTER.states, body: () => ({ DBNAME, State: 'State' }), shape: 'pick list' },
+  {
+    path: LEDGER_MASTER.save,
+    body: () => ({ GLName1: '', GroupNames1: 'Select Group Name', DBNAME, EnteredBy: UserName }),
+    shape: 'text',
+  },
+  {
+    path: LEDGER_MASTER.details,
+    body: () => ({ DBNAME, LedgerDetails: 'LedgerDetails', LedgerNames1: aLedger }),
+    shape: 'object',
+    fields: ['Gl_name', 'Email', 'Phone', 'SubGroupName', 'Address', 'GSTNO', 'Outstanding'],
+  },
   {
     path: LEDGER_MASTER.list,
     body: () => ({ DBNAME, ItemDetails: 'ItemDetails', ItemNames1: '' }),
@@ -148,9 +183,6 @@ const CASES: readonly Case[] = [
   { path: ACCOUNT_REPORT.ledgers, body: () => ({ DBNAME, GNAME: 'GNAME' }), shape: 'pick list' },
   ...VOUCHER_SAVES.map(([path, body]): Case => ({ path, body, shape: 'text' })),
 ];
-
-// Paths whose cases a family has still to add; each leaves this list as its screens land.
-const AWAITING_CASES: readonly string[] = [ITEM_MASTER.details, LEDGER_MASTER.save, LEDGER_MASTER.details];
 
 // The report paths, each checked below with its heading row, its entries and its details.
 const REPORT_PATHS: readonly string[] = [
@@ -171,7 +203,7 @@ describe('the client paths against the reference back end', () => {
       DAY_REGISTERS,
       DAY_BOOK,
     ];
-    const covered = new Set([...CASES.map((c) => c.path), ...REPORT_PATHS, ...AWAITING_CASES]);
+    const covered = new Set([...CASES.map((c) => c.path), ...REPORT_PATHS]);
     expect(tables.flatMap(everyPath).filter((path) => !covered.has(path))).toEqual([]);
   });
 
@@ -218,8 +250,8 @@ describe('the client paths against the reference back end', () => {
     },
   );
 
-  it('a save without a session is told why', async () => {
-    const answer = await service.post(ITEM_MASTER.save, { DBNAME: 'no such session' });
+  it.each(CASES.map((c) => [c.path, c]))('%s without a session is told why', async (_path, c) => {
+    const answer = await service.post(c.path, { ...c.body(), DBNAME: 'no such session' });
     expect(answer.json).toBe(SESSION_EXPIRED);
   });
 });

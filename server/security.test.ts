@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { startTestService, type TestService } from './testing';
@@ -136,19 +137,37 @@ describe('input is data, never SQL', () => {
 });
 
 describe('logs', () => {
-  it('never hold a password, a body or a query text, even of a malformed sign-in', async () => {
-    const lines: string[] = [];
-    const service = await startTestService({
-      logger: true,
-      logStream: { write: (line) => lines.push(line) },
-    });
+  it('hold one line per request when asked, and never a password, a body or a query text', async () => {
+    const service = await startTestService({ logRequests: true });
     const secret = 'TOPSECRET-pw';
+    service.logs.length = 0;
     await service.post('/login.php', { email: service.email, password: secret });
     await service.post('/login.php', `{"email": "${service.email}", "password": "${secret}", }`);
     await service.post(`/login.php?password=${secret}`, { email: service.email, password: secret });
     await service.close();
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('')).not.toContain(secret);
+    expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual(
+      [200, 400, 200].map((status) =>
+        expect.objectContaining({ method: 'POST', path: '/login.php', status, ms: expect.any(Number) }),
+      ),
+    );
+    expect(service.logs.join('')).not.toContain(secret);
+  });
+
+  it('hold an unexpected error with its path and stack, never the capability', async () => {
+    const broken = await startTestService();
+    broken.books.db.close();
+    const answer = await broken.post('/itemmaster/itemmasteruom.php?x=1', { DBNAME: broken.dbname });
+    expect(answer.status).toBe(500);
+    expect(answer.json).toBe('Something went wrong. Please try again.');
+    expect(broken.logs).toHaveLength(1);
+    expect(JSON.parse(broken.logs[0] ?? '')).toMatchObject({
+      level: 50,
+      path: '/itemmaster/itemmasteruom.php',
+      err: { message: 'The database connection is not open', stack: expect.stringContaining('at ') },
+      msg: 'request failed',
+    });
+    expect(broken.logs.join('')).not.toContain(broken.dbname);
+    await broken.app.close().catch(() => undefined);
   });
 });
 
@@ -169,7 +188,12 @@ describe('every answer is JSON', () => {
 
   it.each([
     ['an unknown path', { method: 'POST', url: '/nothing.php', payload: '{}' }, 404, 'Not found'],
-    ['a protocol path asked by GET', { method: 'GET', url: '/login.php' }, 404, 'Not found'],
+    [
+      'a malformed address',
+      { method: 'POST', url: '/login.php%zz', payload: '{}' },
+      400,
+      'Request is not valid',
+    ],
     ['an unknown page', { method: 'GET', url: '/secret/../../etc/passwd' }, 404, 'Not found'],
     [
       'malformed JSON',
@@ -198,17 +222,29 @@ describe('every answer is JSON', () => {
   });
 
   it.each([
-    ['an array', '[1, 2]', []],
-    ['a text', '"hello"', []],
-    ['null', 'null', []],
-  ])('answers a body that is %s with the shape its path gives', async (_case, payload, expected) => {
+    ['an array', '[1, 2]'],
+    ['a text', '"hello"'],
+    ['null', 'null'],
+  ])('answers a body that is %s as one without a session', async (_case, payload) => {
     const reply = await inject({
       method: 'POST',
       url: '/itemmaster/itemmasteruom.php',
       headers: { 'content-type': 'application/json' },
       payload,
     });
-    expect(JSON.parse(reply.body)).toEqual(expected);
+    expect(JSON.parse(reply.body)).toBe('Session expired. Please sign in again.');
+  });
+
+  it.each([
+    ['GET', '/login.php'],
+    ['GET', '/Reports/DayBook/Account.php'],
+    ['PUT', '/itemmaster/itemmastersave.php'],
+    ['HEAD', '/login.php'],
+  ] as const)('answers %s of the protocol path %s with 405, allowing POST', async (method, url) => {
+    const reply = await inject({ method, url });
+    expect(reply.statusCode).toBe(405);
+    expect(reply.headers.allow).toBe('POST');
+    if (method !== 'HEAD') expect(JSON.parse(reply.body)).toBe('Only POST is answered here');
   });
 
   it('accepts application/json with a charset', async () => {
@@ -237,7 +273,7 @@ describe('every answer is JSON', () => {
       headers: { origin, 'access-control-request-method': 'POST' },
     });
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
-    expect(preflight.statusCode).toBe(allowed ? 204 : 404);
+    expect(preflight.statusCode).toBe(allowed ? 204 : 405);
     const call = await inject({
       method: 'POST',
       url: '/itemmaster/itemmasteruom.php',
@@ -246,14 +282,47 @@ describe('every answer is JSON', () => {
     });
     expect(call.headers['access-control-allow-origin']).toBe(allowed);
   });
+});
 
-  it('answers a failure inside the service with a JSON text and no trace of the code', async () => {
-    const broken = await startTestService();
-    broken.books.db.close();
-    const answer = await broken.post('/itemmaster/itemmasteruom.php', { DBNAME: broken.dbname });
-    expect(answer.status).toBe(500);
-    expect(answer.json).toBe('Something went wrong. Please try again.');
-    expect(answer.contentType).toMatch(/^application\/json/);
-    await broken.app.close().catch(() => undefined);
+describe('the server under the app', () => {
+  let service: TestService;
+  let port: number;
+  beforeAll(async () => {
+    service = await startTestService();
+    await service.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (service.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => service.close());
+
+  /** Sends raw bytes and answers what comes back before the server closes the connection. */
+  const raw = (request: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(request));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  it.each([
+    [
+      'a Content-Length that is no number',
+      'Content-Length: many\r\n',
+      '400 Bad Request',
+      'Request is not valid',
+    ],
+    ['headers too large', `X-Big: ${'x'.repeat(20_000)}\r\n`, '431', 'Request headers are too large'],
+  ])('answers a request with %s as JSON', async (_case, header, status, text) => {
+    const answer = await raw(`POST /login.php HTTP/1.1\r\nHost: x\r\n${header}\r\n{}`);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status}`));
+    expect(answer).toMatch(/content-type: application\/json/i);
+    expect(answer.split('\r\n\r\n')[1]).toBe(JSON.stringify(text));
+  });
+
+  it('limits the time of a request and its headers, and the open connections', () => {
+    const server = service.app.server;
+    expect([server.requestTimeout, server.headersTimeout, server.maxConnections]).toEqual([
+      30_000, 10_000, 2_000,
+    ]);
   });
 });

@@ -18,6 +18,8 @@ export interface Answer {
 export interface TestService {
   app: FastifyInstance;
   dataDir: string;
+  /** The service's log lines, kept here so that tests stay quiet. */
+  logs: string[];
   /** The service's own control database, for arranging books directly. */
   control: Control;
   /** The first company, its user and a signed-in session. */
@@ -39,10 +41,12 @@ export const testPassword = 'correct horse battery';
 export async function startTestService(options: Partial<AppOptions> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-server-'));
   const control = Control.open(dataDir);
+  const logs: string[] = [];
   const app = buildApp({
     dataDir,
     timeZone: 'Asia/Kolkata',
     businessDate: '2026-12-23',
+    logStream: { write: (line) => logs.push(line) },
     ...options,
     control,
   });
@@ -88,6 +92,7 @@ export async function startTestService(options: Partial<AppOptions> = {}): Promi
   return {
     app,
     dataDir,
+    logs,
     control,
     books: control.books(company.id),
     email,

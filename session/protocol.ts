@@ -67,6 +67,14 @@ export const DAY_BOOK = {
   details: '/Reports/DayBook/Voucherdetails.php',
 } as const;
 
+/** The values of the masters pickers' placeholder options: a save may carry one, and it means no choice. */
+export const MASTER_PLACEHOLDERS = {
+  group: 'Select Group Name',
+  subgroup: 'Select SubGroup Name',
+  subsubgroup: 'Select SubSubGroup Name',
+  state: 'Select State Name',
+} as const;
+
 /** A save's answer on success; any other answer is a refusal worded for the user. */
 export const SAVED_SUCCESSFULLY = 'Saved Successfully';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 
 import { HeaderBar } from './HeaderBar';
 

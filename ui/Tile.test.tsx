@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 
 import { Tile } from './Tile';
 

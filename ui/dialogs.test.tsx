@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 
 import { clearDialogs, DialogHost, showConfirm, showDetails, showMessage } from './dialogs';
 

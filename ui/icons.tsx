@@ -24,3 +24,15 @@ export function ioniconName(glyph: Glyph): IoniconName {
 export function Icon({ glyph, size = 24, color }: { glyph: Glyph; size?: number; color?: string }) {
   return <Ionicons name={ioniconName(glyph)} size={size} color={color} />;
 }
+
+function isIoniconName(name: string): name is IoniconName {
+  return Object.hasOwn(Ionicons.glyphMap, name);
+}
+
+/**
+ * The toolkit's icon setting: an icon a control names is drawn from Ionicons like every other glyph
+ * (a name Ionicons lacks draws nothing), so the toolkit's own icon set is never needed.
+ */
+export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
+  return isIoniconName(name) ? <Ionicons name={name} size={size} color={color} /> : null;
+}

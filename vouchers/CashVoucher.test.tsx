@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { chooseOption, pickDay, shownOptions } from '../app/formTestActions';
+import { chooseOption, pickDay, shownOptions } from '../app/formTesting';
 import {
   deferred,
   pressDialogButton,

@@ -2,7 +2,7 @@
 // they were when reached again.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { chooseOption, shownOptions } from '../app/formTestActions';
+import { chooseOption, shownOptions } from '../app/formTesting';
 import {
   DEMO_ANSWER,
   fakeWebService,

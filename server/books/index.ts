@@ -11,7 +11,7 @@
  *   books.transaction(() => {                            // one transaction for a bulk load
  *     books.addLedger({ name: 'HDFC Bank', group: 'Bank Accounts', openingPaise: 5_000_000, openingSide: 'Dr' });
  *     books.addLedger({ name: 'Asha Stores', group: 'Sundry Debtors', state: 'Maharashtra',
- *                       gstin: '27ABCDE1234F1Z5', email, phone, address, city, pinCode });
+ *                       gstin: '27ABCDE1234F1Z0', email, phone, address, city, pinCode });
  *     books.addItem({ name: 'LED Bulb 9W', group: 'Finished Goods', subgroup: 'Electrical Goods',
  *                     hsn: '9405', unit: 'NOS', openingQty: 100, openingRatePaise: 6500 });
  *     books.postVoucher({ type: 'CP', day: '2026-12-23', narration: 'Rent', enteredBy: email,

@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { standardLedgers } from '../reference-data';
 import { BooksError, sql } from '../storage/sql';
-import { lineValue } from './money';
+import { exactLimit, lineValue } from './money';
+import { addToItemTotals } from './totals';
 import { postVoucher, type Posted, type VoucherType } from './vouchers';
 
 export interface InvoiceLineInput {
@@ -54,8 +55,10 @@ export function postInvoice(db: Database, input: InvoiceInput): Posted {
     }
     return { item: line.item, qty, rate: line.ratePaise, amount: lineValue(qty, line.ratePaise) };
   });
-  const total = lines.reduce((sum, line) => sum + line.amount, 0);
-  if (total <= 0) throw new BooksError('Invoice total must be above zero');
+  const exactTotal = lines.reduce((sum, line) => sum + line.amount, 0n);
+  if (exactTotal <= 0n) throw new BooksError('Invoice total must be above zero');
+  if (exactTotal > BigInt(exactLimit)) throw new BooksError('Invoice total is too large');
+  const total = Number(exactTotal);
 
   const isReturn = input.isReturn === true;
   const type = isReturn ? series[input.kind].return : series[input.kind].sale;
@@ -98,16 +101,16 @@ export function postInvoice(db: Database, input: InvoiceInput): Posted {
       `INSERT INTO invoice_lines (invoice_id, item_id, day, qty, rate_paise, amount_paise, stock_change)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const line of lines) {
-      addLine.run(
-        invoiceId,
-        itemId(db, line.item),
-        input.day,
-        line.qty,
-        line.rate,
-        line.amount,
-        stockSign * line.qty,
-      );
+    const written = lines.map((line) => ({
+      itemId: itemId(db, line.item),
+      qty: line.qty,
+      rate: line.rate,
+      amountPaise: Number(line.amount),
+      stockChange: stockSign * line.qty,
+    }));
+    addToItemTotals(db, written);
+    for (const line of written) {
+      addLine.run(invoiceId, line.itemId, input.day, line.qty, line.rate, line.amountPaise, line.stockChange);
     }
     return posted;
   })();

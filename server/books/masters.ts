@@ -10,6 +10,7 @@ import {
   units,
 } from '../reference-data';
 import { BooksError, sql } from '../storage/sql';
+import { isValidGstin } from './gstin';
 
 export type LedgerKind = 'cash' | 'bank';
 
@@ -174,8 +175,6 @@ export function chooseLedgerGroup(
   return bottom.name;
 }
 
-const gstinPattern = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
-
 function requireName(name: string, what: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new BooksError(`${what} cannot be blank`);
@@ -207,7 +206,7 @@ export function addLedger(db: Database, input: LedgerInput): number {
   }
   const gstin = blankToNull(input.gstin)?.toUpperCase() ?? null;
   if (gstin !== null) {
-    if (!gstinPattern.test(gstin)) throw new BooksError('GST No is not valid');
+    if (!isValidGstin(gstin)) throw new BooksError('GST No is not valid');
     if (stateCode === null) throw new BooksError('Select the State of the GST No');
     if (gstin.slice(0, 2) !== stateCode) {
       throw new BooksError('GST No does not match the chosen State');

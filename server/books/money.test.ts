@@ -1,4 +1,4 @@
-import { balanceText, indian, parseAmount, plain } from './money';
+import { addExact, balanceText, indian, lineValue, parseAmount, plain, roundedQuotient } from './money';
 
 describe('parseAmount', () => {
   it.each([
@@ -44,9 +44,58 @@ describe('figures as text', () => {
     [-12500000, '-125000.00', '-1,25,000.00', '1,25,000.00 Cr'],
     [99999, '999.99', '999.99', '999.99 Dr'],
     [1000000000, '10000000.00', '1,00,00,000.00', '1,00,00,000.00 Dr'],
-  ])('%i paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
+    [-7, '-0.07', '-0.07', '0.07 Cr'],
+    [123456, '1234.56', '1,234.56', '1,234.56 Dr'],
+    [1234567, '12345.67', '12,345.67', '12,345.67 Dr'],
+    [9999999926155473n, '99999999261554.73', '9,99,99,99,92,61,554.73', '9,99,99,99,92,61,554.73 Dr'],
+    [
+      -123456789012345678901n,
+      '-1234567890123456789.01',
+      '-12,34,56,78,90,12,34,56,789.01',
+      '12,34,56,78,90,12,34,56,789.01 Cr',
+    ],
+    [0n, '0.00', '0.00', '0.00'],
+    // Beyond 2^53 a number can no longer hold every paisa; a bigint keeps the last digit.
+    [9007199254740993n, '90071992547409.93', '9,00,71,99,25,47,409.93', '9,00,71,99,25,47,409.93 Dr'],
+    [-9999999926155473n, '-99999999261554.73', '-9,99,99,99,92,61,554.73', '9,99,99,99,92,61,554.73 Cr'],
+  ])('%s paise: plain %s, Indian %s, balance %s', (paise, plainText, indianText, balance) => {
     expect(plain(paise)).toBe(plainText);
     expect(indian(paise)).toBe(indianText);
     expect(balanceText(paise)).toBe(balance);
+  });
+});
+
+describe('exact sums', () => {
+  it('keeps a running balance exact past 2^53 paise', () => {
+    const limit = 999_999_999_999; // the largest amount a voucher takes: 9,999,999,999.99
+    let balance: number | bigint = 0;
+    for (let n = 0; n < 10_000; n++) balance = addExact(balance, limit);
+    expect(balance).toBe(9_999_999_999_990_000n);
+    expect(addExact(balance, -limit * 10_000)).toBe(0n);
+    expect(addExact(Number.MAX_SAFE_INTEGER - 1, 1)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(addExact(Number.MAX_SAFE_INTEGER, 1)).toBe(2n ** 53n);
+  });
+
+  it.each([
+    ['a half upwards', 250n, 100n, 3n],
+    ['below a half downwards', 249n, 100n, 2n],
+    ['a negative half upwards, as Math.round', -250n, 100n, -2n],
+    ['a negative past the half', -251n, 100n, -3n],
+    ['a quotient past 2^53', 10n ** 20n, 3n, 33333333333333333333n],
+  ])('rounds a quotient: %s', (_case, a, b, quotient) => {
+    expect(roundedQuotient(a, b)).toBe(quotient);
+  });
+});
+
+describe('lineValue', () => {
+  it.each([
+    ['a whole number of units', 200, 4550, 9100n],
+    ['half a paisa, rounded up', 150, 333, 500n],
+    ['a negative half paisa, rounded up as Math.round does', -150, 333, -499n],
+    ['under half a paisa', 1, 49, 0n],
+    // 1,000,000 units at 99,99,99,999.99: 10^8 × 99999999999 overflows a double's exact range.
+    ['a value beyond 2^53', 100_000_000, 99_999_999_999, 99_999_999_999_000_000n],
+  ])('values %s exactly', (_case, qty, rate, paise) => {
+    expect(lineValue(qty, rate)).toBe(paise);
   });
 });

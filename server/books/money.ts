@@ -21,32 +21,109 @@ export function parseAmount(text: unknown): number | undefined {
   return paise > 0 ? paise : undefined;
 }
 
+/**
+ * The largest total the books keep exactly. Every ledger's debits and credits (with its opening) and
+ * every item's stock and value movements stay within it, so every sum a report takes of them, in SQL
+ * or here, is an exact integer.
+ */
+export const exactLimit = Number.MAX_SAFE_INTEGER;
+
+/** Integer hundredths (paise, or hundredths of a unit); a bigint where a value may pass 2^53. */
+export type Hundredths = number | bigint;
+
+export const magnitude = (value: bigint) => (value < 0n ? -value : value);
+
+/** Two digits: 7 → "07". */
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/** Indian grouping of whole units: the last three digits, then pairs: 1234567 → "12,34,567". */
+function groupIndian(whole: number | string): string {
+  if (typeof whole === 'number') {
+    // Arithmetic for safe integers: long reports format tens of thousands of balances.
+    if (whole < 1000) return `${whole}`;
+    const lastThree = whole % 1000;
+    let grouped = lastThree < 10 ? `00${lastThree}` : lastThree < 100 ? `0${lastThree}` : `${lastThree}`;
+    let rest = Math.floor(whole / 1000);
+    while (rest >= 100) {
+      grouped = `${twoDigits(rest % 100)},${grouped}`;
+      rest = Math.floor(rest / 100);
+    }
+    return `${rest},${grouped}`;
+  }
+  if (whole.length <= 3) return whole;
+  let head = whole.length - 3;
+  let grouped = whole.slice(head);
+  while (head > 2) {
+    grouped = `${whole.slice(head - 2, head)},${grouped}`;
+    head -= 2;
+  }
+  return `${whole.slice(0, head)},${grouped}`;
+}
+
+/** Formats the exact digits of a value: its sign, its whole units (grouped or not) and two decimals. */
+function formatted(
+  hundredths: Hundredths,
+  write: (negative: boolean, whole: number | string, fraction: string) => string,
+): string {
+  if (typeof hundredths === 'number') {
+    const negative = hundredths < 0;
+    const absolute = negative ? -hundredths : hundredths;
+    const whole = Math.floor(absolute / 100);
+    return write(negative, whole, twoDigits(absolute - whole * 100));
+  }
+  let digits = hundredths.toString();
+  const negative = digits.startsWith('-');
+  if (negative) digits = digits.slice(1);
+  if (digits.length < 3) digits = digits.padStart(3, '0');
+  return write(negative, digits.slice(0, -2), digits.slice(-2));
+}
+
 /** Plain decimal text with two decimals and no grouping: 125000.5 rupees → "125000.50". */
-export function plain(hundredths: number): string {
-  const sign = hundredths < 0 ? '-' : '';
-  const absolute = Math.abs(hundredths);
-  const whole = Math.floor(absolute / 100);
-  const fraction = String(absolute % 100).padStart(2, '0');
-  return `${sign}${whole}.${fraction}`;
+export function plain(hundredths: Hundredths): string {
+  // Every voucher line has one side at zero.
+  if (hundredths === 0) return '0.00';
+  return formatted(hundredths, (negative, whole, fraction) => `${negative ? '-' : ''}${whole}.${fraction}`);
 }
 
 /** Indian digit grouping: 12500000 paise → "1,25,000.00". */
-export function indian(hundredths: number): string {
-  const text = plain(Math.abs(hundredths));
-  const [whole = '0', fraction = '00'] = text.split('.');
-  const lastThree = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  const grouped = rest ? `${rest},${lastThree}` : lastThree;
-  return `${hundredths < 0 ? '-' : ''}${grouped}.${fraction}`;
+export function indian(hundredths: Hundredths): string {
+  return formatted(
+    hundredths,
+    (negative, whole, fraction) => `${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`,
+  );
 }
 
 /** A balance for display: positive is debit. "1,25,000.00 Dr", "500.00 Cr", "0.00". */
-export function balanceText(paise: number): string {
-  if (paise === 0) return '0.00';
-  return `${indian(Math.abs(paise))} ${paise > 0 ? 'Dr' : 'Cr'}`;
+export function balanceText(paise: Hundredths): string {
+  if (paise === 0 || paise === 0n) return '0.00';
+  return formatted(
+    paise,
+    (negative, whole, fraction) => `${groupIndian(whole)}.${fraction} ${negative ? 'Cr' : 'Dr'}`,
+  );
 }
 
-/** Value of a quantity (hundredths) at a rate (paise per unit), in paise. */
-export function lineValue(qty: number, ratePaise: number): number {
-  return Math.round((qty * ratePaise) / 100);
+/** a + b exactly: a safe integer while the sum stays one, a BigInt from there on. */
+export function addExact(a: Hundredths, b: number): Hundredths {
+  if (typeof a === 'bigint') return a + BigInt(b);
+  const sum = a + b;
+  return Number.isSafeInteger(sum) ? sum : BigInt(a) + BigInt(b);
+}
+
+/** A BigInt result as a plain number when it is a safe integer. */
+export function narrow(value: bigint): Hundredths {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
+}
+
+/** n / d rounded half up, as Math.round does; d above zero. */
+export function roundedQuotient(n: bigint, d: bigint): bigint {
+  const twice = 2n * n + d;
+  const quotient = twice / (2n * d);
+  return twice % (2n * d) < 0n ? quotient - 1n : quotient;
+}
+
+/** Value of a quantity (hundredths) at a rate (paise per unit), in paise, exactly. */
+export function lineValue(qty: Hundredths, ratePaise: Hundredths): bigint {
+  return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100n);
 }

@@ -3,33 +3,20 @@ import type { Database } from 'better-sqlite3';
 import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';
-import { balanceText, indian, lineValue, plain } from './money';
+import {
+  addExact,
+  balanceText,
+  lineValue,
+  type Hundredths,
+  indian,
+  narrow,
+  plain,
+  roundedQuotient,
+} from './money';
 import { voucherTypes, type VoucherType } from './vouchers';
 
 /** One row of a report answer; every value is a text. */
 export type Row = Record<string, string>;
-
-interface LineRow {
-  day: string;
-  number: string;
-  type: VoucherType;
-  narration: string;
-  chequeNo: string | null;
-  ledger: string;
-  debit: number;
-  credit: number;
-  others: string | null;
-}
-
-/** The text under a line: the other ledgers of its voucher, its cheque, then the narration. */
-function describe({
-  others,
-  chequeNo,
-  narration,
-}: Pick<LineRow, 'others' | 'chequeNo' | 'narration'>): string {
-  const cheque = chequeNo?.trim() ? `Cheque ${chequeNo.trim()}` : '';
-  return [others ?? '', cheque, narration].filter((part) => part !== '').join(' - ');
-}
 
 /**
  * Voucher-number order: by series, then by serial as a number, so that ".../10000" follows ".../9999".
@@ -37,25 +24,67 @@ function describe({
  */
 const byNumber = (column: string) => `substr(${column}, 1, 2), length(${column}), ${column}`;
 
-const otherLedgers = `(SELECT group_concat(o_ledger.name, ', ') FROM voucher_lines o
-    JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
-    WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id) AS others`;
+/** 'YYYY-MM-DD' → 'DD-MM-YYYY', worked out once per day of a long report. */
+function dayTexts(): (day: string) => string {
+  const texts = new Map<string, string>();
+  return (day) => {
+    let text = texts.get(day);
+    if (text === undefined) {
+      text = displayDay(day);
+      texts.set(day, text);
+    }
+    return text;
+  };
+}
 
-/** Opening balance of a ledger plus every line before a day, in paise (debit positive). */
-function balanceBefore(db: Database, ledgerId: number, day: string): number {
+/** Opening balance of a ledger plus every line before a day, in exact paise (debit positive). */
+function balanceBefore(db: Database, ledgerId: number, day: string): Hundredths {
   const row = sql(
     db,
     `SELECT led.opening_paise + COALESCE(
        (SELECT SUM(debit_paise - credit_paise) FROM voucher_lines WHERE ledger_id = led.id AND day < ?), 0) AS balance
      FROM ledgers led WHERE led.id = ?`,
-  ).get(day, ledgerId) as { balance: number } | undefined;
-  return row?.balance ?? 0;
+  )
+    .safeIntegers(true)
+    .get(day, ledgerId) as { balance: bigint } | undefined;
+  return narrow(row?.balance ?? 0n);
+}
+
+/** A statement line as the select hands it over: day, number, description, debit, credit. */
+type StatementLine = [string, string, string, number, number];
+
+/** The series of a line's voucher number (its first two letters) as one number, to compare without a copy. */
+const seriesOf = (line: StatementLine) => line[1].charCodeAt(0) * 65536 + line[1].charCodeAt(1);
+
+/**
+ * Lines read in day then voucher order (the ledger's index order, so the select needs no sort), put
+ * into the voucher-number order of byNumber: within a day and a series the numbers were given in
+ * voucher order, so a stable sort by series alone, on the days whose series are mixed, is enough.
+ */
+function inNumberOrder(lines: StatementLine[]): void {
+  let start = 0;
+  for (let end = 1; end <= lines.length; end++) {
+    const first = lines[start];
+    const line = lines[end];
+    if (line && first && line[0] === first[0]) continue;
+    let sorted = true;
+    for (let i = start + 1; i < end && sorted; i++) {
+      const previous = lines[i - 1];
+      const current = lines[i];
+      if (previous && current && seriesOf(previous) > seriesOf(current)) sorted = false;
+    }
+    if (!sorted) {
+      const day = lines.slice(start, end).sort((a, b) => seriesOf(a) - seriesOf(b));
+      lines.splice(start, day.length, ...day);
+    }
+    start = end;
+  }
 }
 
 /**
  * The statement of one ledger for the financial year of the business date: a heading
  * row with the opening balance at the year's start, then each line up to the business
- * date with the running balance.
+ * date with the running balance, in date then voucher-number order.
  */
 export function accountStatement(db: Database, ledgerName: string, businessDate: string): Row[] {
   const ledger = findLedger(db, ledgerName);
@@ -67,20 +96,23 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
   ];
   const lines = sql(
     db,
-    `SELECT l.day, v.number, v.type, v.narration, v.cheque_no AS chequeNo, l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
-     FROM voucher_lines l JOIN vouchers v ON v.id = l.voucher_id
-     WHERE l.ledger_id = ? AND l.day >= ? AND l.day <= ?
-     ORDER BY l.day, ${byNumber('v.number')}, l.id`,
-  ).all(ledger.id, from, businessDate) as Omit<LineRow, 'ledger'>[];
-  for (const line of lines) {
-    balance += line.debit - line.credit;
+    `SELECT day, number, description, debit_paise, credit_paise FROM voucher_lines
+     WHERE ledger_id = ? AND day >= ? AND day <= ?
+     ORDER BY day, voucher_id`,
+  )
+    .raw(true)
+    .all(ledger.id, from, businessDate) as StatementLine[];
+  inNumberOrder(lines);
+  const dayText = dayTexts();
+  for (const [day, number, text, debit, credit] of lines) {
+    balance = addExact(balance, debit - credit);
     rows.push({
-      Vdate: displayDay(line.day),
-      Debit: plain(line.debit),
-      Credit: plain(line.credit),
+      Vdate: dayText(day),
+      Debit: plain(debit),
+      Credit: plain(credit),
       BalanceAmount: balanceText(balance),
-      Description: describe(line),
-      VoucherNo: line.number,
+      Description: text,
+      VoucherNo: number,
     });
   }
   return rows;
@@ -90,52 +122,49 @@ export function accountStatement(db: Database, ledgerName: string, businessDate:
 export function dayBook(db: Database, day: string): Row[] {
   const lines = sql(
     db,
-    `SELECT l.day, v.number, v.type, v.narration, v.cheque_no AS chequeNo, led.name AS ledger,
-       l.debit_paise AS debit, l.credit_paise AS credit, ${otherLedgers}
+    `SELECT v.number, v.type, l.description, led.name AS ledger,
+       l.debit_paise AS debit, l.credit_paise AS credit
      FROM vouchers v JOIN voucher_lines l ON l.voucher_id = v.id JOIN ledgers led ON led.id = l.ledger_id
      WHERE v.day = ? ORDER BY ${byNumber('v.number')}, l.id`,
-  ).all(day) as LineRow[];
+  ).all(day) as {
+    number: string;
+    type: VoucherType;
+    description: string;
+    ledger: string;
+    debit: number;
+    credit: number;
+  }[];
+  const dayText = displayDay(day);
   return [
-    { Vdate: '', Date: displayDay(day) },
+    { Vdate: '', Date: dayText },
     ...lines.map((line) => ({
-      Vdate: displayDay(line.day),
+      Vdate: dayText,
       cat: voucherTypes[line.type] ?? line.type,
       Debit: plain(line.debit),
       Credit: plain(line.credit),
       LedgerName: line.ledger,
-      Description: describe(line),
+      Description: line.description,
       VoucherNo: line.number,
     })),
   ];
 }
 
-/** Each item that moved on the day or holds stock at its end: the day's net movement and the closing stock. */
+/**
+ * Each item that moved on the day or holds stock at its end: the closing quantity, the closing value
+ * at the average cost, and under them the group with what came in and went out that day.
+ */
 export function stockDay(db: Database, day: string): Row[] {
-  const items = sql(
-    db,
-    `SELECT i.name, g.name AS grp,
-       i.opening_qty + COALESCE((SELECT SUM(stock_change) FROM invoice_lines WHERE item_id = i.id AND day <= ?), 0) AS closing,
-       COALESCE((SELECT SUM(stock_change) FROM invoice_lines WHERE item_id = i.id AND day = ?), 0) AS moved,
-       EXISTS (SELECT 1 FROM invoice_lines WHERE item_id = i.id AND day = ?) AS moved_today
-     FROM items i JOIN item_groups g ON g.id = i.group_id
-     ORDER BY i.name`,
-  ).all(day, day, day) as {
-    name: string;
-    grp: string;
-    closing: number;
-    moved: number;
-    moved_today: number;
-  }[];
+  const dayText = displayDay(day);
   return [
-    { Vdate: '', toDate: displayDay(day) },
-    ...items
-      .filter((item) => item.moved_today === 1 || item.closing !== 0)
+    { Vdate: '', toDate: dayText },
+    ...stockFigures(db, day)
+      .filter((item) => item.linesOnDay > 0 || item.closing !== 0)
       .map((item) => ({
-        Vdate: displayDay(day),
+        Vdate: dayText,
         ItemName: item.name,
-        qty: plain(item.moved),
-        Balance: plain(item.closing),
-        catg: item.grp,
+        qty: plain(item.closing),
+        Balance: plain(lineValue(item.closing, item.averageRate)),
+        catg: `${item.group} - In ${plain(item.cameIn)}, Out ${plain(item.wentOut)}`,
       })),
   ];
 }
@@ -180,74 +209,83 @@ interface StockFigures {
   subgroup: string | null;
   unit: string;
   hsn: string;
+  /** Quantities in hundredths of a unit. */
   closing: number;
-  averageRate: number;
+  cameIn: number;
+  wentOut: number;
+  /** Invoice lines of the item on the day itself. */
+  linesOnDay: number;
+  averageRate: bigint;
   lastPurchase: string | null;
   lastSale: string | null;
 }
 
 /**
- * An item's stock as of a day: the closing quantity, its weighted average cost over
- * the opening stock and the purchases (less purchase returns), and the last purchase
- * and sale days.
+ * Items' stock at the end of a day: the closing quantity, the weighted average cost over the opening
+ * stock and the purchases (less purchase returns), what came in and went out on the day, and the last
+ * purchase and sale days. Every item in name order, or the one named.
  */
-function stockFigures(db: Database, name: string, asOf: string): StockFigures | undefined {
-  const item = sql(
+function stockFigures(db: Database, asOf: string, name?: string): StockFigures[] {
+  const items = sql(
     db,
-    `SELECT i.id, i.name, g.name AS grp, sg.name AS subgroup, i.unit, i.hsn_code AS hsn,
-       i.opening_qty, i.opening_rate_paise
-     FROM items i JOIN item_groups g ON g.id = i.group_id LEFT JOIN item_groups sg ON sg.id = i.subgroup_id
-     WHERE i.name = ?`,
-  ).get(name) as
-    | {
-        id: number;
-        name: string;
-        grp: string;
-        subgroup: string | null;
-        unit: string;
-        hsn: string;
-        opening_qty: number;
-        opening_rate_paise: number;
-      }
-    | undefined;
-  if (!item) return undefined;
-  const moves = sql(
-    db,
-    `SELECT
+    `SELECT i.name, g.name AS grp, sg.name AS subgroup, i.unit, i.hsn_code AS hsn,
+       i.opening_qty, i.opening_rate_paise,
        COALESCE(SUM(il.stock_change), 0) AS moved,
+       COALESCE(SUM(CASE WHEN il.day = :day AND il.stock_change > 0 THEN il.stock_change END), 0) AS came_in,
+       COALESCE(SUM(CASE WHEN il.day = :day AND il.stock_change < 0 THEN -il.stock_change END), 0) AS went_out,
+       COUNT(CASE WHEN il.day = :day THEN 1 END) AS lines_on_day,
        COALESCE(SUM(CASE WHEN inv.kind = 'purchase' THEN il.stock_change END), 0) AS bought,
        COALESCE(SUM(CASE WHEN inv.kind = 'purchase'
          THEN (CASE WHEN inv.is_return = 1 THEN -il.amount_paise ELSE il.amount_paise END) END), 0) AS cost,
        MAX(CASE WHEN inv.kind = 'purchase' AND inv.is_return = 0 THEN il.day END) AS last_purchase,
        MAX(CASE WHEN inv.kind = 'sale' AND inv.is_return = 0 THEN il.day END) AS last_sale
-     FROM invoice_lines il JOIN invoices inv ON inv.id = il.invoice_id
-     WHERE il.item_id = ? AND il.day <= ?`,
-  ).get(item.id, asOf) as {
-    moved: number;
-    bought: number;
-    cost: number;
+     FROM items i JOIN item_groups g ON g.id = i.group_id LEFT JOIN item_groups sg ON sg.id = i.subgroup_id
+       LEFT JOIN invoice_lines il ON il.item_id = i.id AND il.day <= :day
+       LEFT JOIN invoices inv ON inv.id = il.invoice_id
+     WHERE :name IS NULL OR i.name = :name
+     GROUP BY i.id ORDER BY i.name`,
+  )
+    .safeIntegers(true)
+    .all({ day: asOf, name: name ?? null }) as {
+    name: string;
+    grp: string;
+    subgroup: string | null;
+    unit: string;
+    hsn: string;
+    opening_qty: bigint;
+    opening_rate_paise: bigint;
+    moved: bigint;
+    came_in: bigint;
+    went_out: bigint;
+    lines_on_day: bigint;
+    bought: bigint;
+    cost: bigint;
     last_purchase: string | null;
     last_sale: string | null;
-  };
-  const costQty = item.opening_qty + moves.bought;
-  const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + moves.cost;
-  const averageRate = costQty > 0 ? Math.round((costValue * 100) / costQty) : item.opening_rate_paise;
-  return {
-    name: item.name,
-    group: item.grp,
-    subgroup: item.subgroup,
-    unit: item.unit,
-    hsn: item.hsn,
-    closing: item.opening_qty + moves.moved,
-    averageRate,
-    lastPurchase: moves.last_purchase,
-    lastSale: moves.last_sale,
-  };
+  }[];
+  return items.map((item) => {
+    const costQty = item.opening_qty + item.bought;
+    const costValue = lineValue(item.opening_qty, item.opening_rate_paise) + item.cost;
+    return {
+      name: item.name,
+      group: item.grp,
+      subgroup: item.subgroup,
+      unit: item.unit,
+      hsn: item.hsn,
+      closing: Number(item.opening_qty + item.moved),
+      cameIn: Number(item.came_in),
+      wentOut: Number(item.went_out),
+      linesOnDay: Number(item.lines_on_day),
+      averageRate: costQty > 0n ? roundedQuotient(costValue * 100n, costQty) : item.opening_rate_paise,
+      lastPurchase: item.last_purchase,
+      lastSale: item.last_sale,
+    };
+  });
 }
 
 /** Details for the item search: master data with the closing stock, average rate and value. */
 export function itemDetails(db: Database, name: string, asOf: string): Row {
-  const item = stockFigures(db, name, asOf);
+  const [item] = stockFigures(db, asOf, name);
   if (!item) return {};
   return {
     Item_Name: item.name,
@@ -263,7 +301,7 @@ export function itemDetails(db: Database, name: string, asOf: string): Row {
 
 /** Details for the day-wise stock report. */
 export function stockItemDetails(db: Database, name: string, asOf: string): Row {
-  const item = stockFigures(db, name, asOf);
+  const [item] = stockFigures(db, asOf, name);
   if (!item) return {};
   return {
     ItemName: item.name,

@@ -120,6 +120,52 @@ export const companyMigrations: readonly string[] = [
   DROP INDEX voucher_lines_by_voucher;
   CREATE INDEX voucher_lines_by_voucher ON voucher_lines(voucher_id, ledger_id);
   `,
+  // Running totals of each ledger's and item's lines, kept by every save in its own transaction, so a save
+  // can refuse what would take a total beyond the exact range without summing the lines. Filled here from
+  // the lines already kept; TOTAL never fails where SUM would overflow, and a total already beyond the
+  // range stays beyond it, so that ledger or item takes no further lines.
+  `
+  CREATE TABLE ledger_totals (
+    ledger_id INTEGER PRIMARY KEY REFERENCES ledgers(id),
+    debit_paise INTEGER NOT NULL,
+    credit_paise INTEGER NOT NULL
+  );
+  INSERT INTO ledger_totals (ledger_id, debit_paise, credit_paise)
+    SELECT ledger_id, CAST(TOTAL(debit_paise) AS INTEGER), CAST(TOTAL(credit_paise) AS INTEGER)
+    FROM voucher_lines GROUP BY ledger_id;
+  CREATE TABLE item_totals (
+    item_id INTEGER PRIMARY KEY REFERENCES items(id),
+    qty_in INTEGER NOT NULL,
+    qty_out INTEGER NOT NULL,
+    value_in_paise INTEGER NOT NULL,
+    value_out_paise INTEGER NOT NULL
+  );
+  INSERT INTO item_totals (item_id, qty_in, qty_out, value_in_paise, value_out_paise)
+    SELECT item_id,
+      CAST(TOTAL(CASE WHEN stock_change > 0 THEN stock_change END) AS INTEGER),
+      CAST(TOTAL(CASE WHEN stock_change < 0 THEN -stock_change END) AS INTEGER),
+      CAST(TOTAL(CASE WHEN stock_change > 0 THEN amount_paise END) AS INTEGER),
+      CAST(TOTAL(CASE WHEN stock_change < 0 THEN amount_paise END) AS INTEGER)
+    FROM invoice_lines GROUP BY item_id;
+  `,
+  // Each line keeps its voucher's number and the text the reports show under it (the voucher's other
+  // ledgers, its cheque, then its narration), written when the voucher is saved, so a statement of tens
+  // of thousands of lines reads them from the ledger's index alone instead of a look-up per line.
+  `
+  ALTER TABLE voucher_lines ADD COLUMN number TEXT NOT NULL DEFAULT '';
+  ALTER TABLE voucher_lines ADD COLUMN description TEXT NOT NULL DEFAULT '';
+  UPDATE voucher_lines AS l SET number = v.number, description = (
+    SELECT concat_ws(' - ', NULLIF(others, ''),
+      'Cheque ' || NULLIF(trim(COALESCE(v.cheque_no, ''), ' ' || char(9, 10, 13)), ''),
+      NULLIF(v.narration, ''))
+    FROM (SELECT COALESCE(group_concat(o_ledger.name, ', ' ORDER BY o.id), '') AS others
+          FROM voucher_lines o JOIN ledgers o_ledger ON o_ledger.id = o.ledger_id
+          WHERE o.voucher_id = l.voucher_id AND o.ledger_id <> l.ledger_id))
+  FROM vouchers v WHERE v.id = l.voucher_id;
+  DROP INDEX voucher_lines_by_ledger_day;
+  CREATE INDEX voucher_lines_by_ledger_day
+    ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise, number, description);
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

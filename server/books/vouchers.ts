@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { sql, BooksError } from '../storage/sql';
 import { fiscalYear, isDay } from './dates';
+import { addToLedgerTotals } from './totals';
 
 /** Voucher types: their number prefix and the name the day book shows. */
 export const voucherTypes = {
@@ -39,14 +40,29 @@ export interface Posted {
   number: string;
 }
 
-function ledgerId(db: Database, ledger: number | string): number {
+function ledgerOf(db: Database, ledger: number | string): { id: number; name: string } {
   const row = (
     typeof ledger === 'number'
-      ? sql(db, 'SELECT id FROM ledgers WHERE id = ?').get(ledger)
-      : sql(db, 'SELECT id FROM ledgers WHERE name = ?').get(ledger)
-  ) as { id: number } | undefined;
+      ? sql(db, 'SELECT id, name FROM ledgers WHERE id = ?').get(ledger)
+      : sql(db, 'SELECT id, name FROM ledgers WHERE name = ?').get(ledger)
+  ) as { id: number; name: string } | undefined;
   if (!row) throw new BooksError(`Ledger not found: ${String(ledger)}`);
-  return row.id;
+  return row;
+}
+
+/** The text the reports show under a line: the voucher's other ledgers in line order, its cheque, then the narration. */
+function lineDescription(
+  own: { id: number },
+  lines: readonly { ledger: { id: number; name: string } }[],
+  voucher: Pick<VoucherInput, 'chequeNo' | 'narration'>,
+): string {
+  const others = lines
+    .filter(({ ledger }) => ledger.id !== own.id)
+    .map(({ ledger }) => ledger.name)
+    .join(', ');
+  const chequeNo = voucher.chequeNo?.trim();
+  const cheque = chequeNo ? `Cheque ${chequeNo}` : '';
+  return [others, cheque, voucher.narration ?? ''].filter((part) => part !== '').join(' - ');
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -68,16 +84,16 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
   if (!(input.type in voucherTypes)) throw new BooksError('Voucher type is not valid');
   if (!isDay(input.day)) throw new BooksError('Voucher date is not valid');
   if (input.lines.length < 2) throw new BooksError('A voucher needs at least two lines');
-  let debits = 0;
-  let credits = 0;
+  let debits = 0n;
+  let credits = 0n;
   for (const line of input.lines) {
     const debit = line.debitPaise ?? 0;
     const credit = line.creditPaise ?? 0;
     if (!isPaise(debit) || !isPaise(credit) || (debit === 0) === (credit === 0)) {
       throw new BooksError('Each voucher line needs a debit or a credit above zero');
     }
-    debits += debit;
-    credits += credit;
+    debits += BigInt(debit);
+    credits += BigInt(credit);
   }
   if (debits !== credits) throw new BooksError('Voucher does not balance');
 
@@ -93,11 +109,21 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     );
     const addLine = sql(
       db,
-      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise, number, description)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const line of input.lines) {
-      addLine.run(id, ledgerId(db, line.ledger), input.day, line.debitPaise ?? 0, line.creditPaise ?? 0);
+    const lines = input.lines.map((line) => ({
+      ledger: ledgerOf(db, line.ledger),
+      debitPaise: line.debitPaise ?? 0,
+      creditPaise: line.creditPaise ?? 0,
+    }));
+    addToLedgerTotals(
+      db,
+      lines.map((line) => ({ ...line, ledgerId: line.ledger.id })),
+    );
+    for (const line of lines) {
+      const description = lineDescription(line.ledger, lines, input);
+      addLine.run(id, line.ledger.id, input.day, line.debitPaise, line.creditPaise, number, description);
     }
     return { id, number };
   })();

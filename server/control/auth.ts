@@ -44,37 +44,3 @@ export function newCapability(): string {
 export function capabilityKey(capability: string): string {
   return createHash('sha256').update(capability).digest('hex');
 }
-
-/** Refuses an address after too many failed sign-ins within a window, for a while. */
-export class SignInThrottle {
-  private readonly failures = new Map<string, number[]>();
-
-  constructor(
-    private readonly limit = 5,
-    private readonly windowMs = 15 * 60 * 1000,
-  ) {}
-
-  isBlocked(address: string, now: number): boolean {
-    return this.recent(address, now).length >= this.limit;
-  }
-
-  fail(address: string, now: number): void {
-    const recent = this.recent(address, now);
-    recent.push(now);
-    this.failures.set(address, recent);
-    // Many addresses failing once each must not grow the table without end.
-    if (this.failures.size > 10_000) {
-      for (const known of [...this.failures.keys()]) this.recent(known, now);
-    }
-  }
-
-  succeed(address: string): void {
-    this.failures.delete(address);
-  }
-
-  private recent(address: string, now: number): number[] {
-    const recent = (this.failures.get(address) ?? []).filter((at) => now - at < this.windowMs);
-    if (recent.length === 0) this.failures.delete(address);
-    return recent;
-  }
-}

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,17 +11,17 @@ describe('control database', () => {
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
+  /** A new company with one user, signed in at `now`. */
+  const signedIn = async (control: Control, companyName: string, password: string, now: number) => {
+    const company = control.createCompany(companyName);
+    const user = await control.addUser({ companyId: company.id, email: 'a@acme.in', password, alias: 'A' });
+    return { company, capability: control.openSession(user.id, now) };
+  };
+
   it('keeps companies, users, sessions and books across a restart', async () => {
     const first = Control.open(dataDir);
-    const company = first.createCompany('Acme Traders');
-    const user = await first.addUser({
-      companyId: company.id,
-      email: 'a@acme.in',
-      password: 'pw',
-      alias: 'A',
-    });
+    const { company, capability } = await signedIn(first, 'Acme Traders', 'pw', 1_000);
     first.books(company.id).addLedger({ name: 'Kept', group: 'Sundry Debtors' });
-    const capability = first.openSession(user.id, 1_000);
     first.close();
 
     const second = Control.open(dataDir);
@@ -34,14 +34,7 @@ describe('control database', () => {
 
   it('stores neither the password nor the capability in the clear, and names book files by id alone', async () => {
     const control = Control.open(dataDir);
-    const company = control.createCompany('../../etc/passwd');
-    const user = await control.addUser({
-      companyId: company.id,
-      email: 'b@acme.in',
-      password: 'hunter2-secret',
-      alias: 'B',
-    });
-    const capability = control.openSession(user.id, 1_000);
+    const { capability } = await signedIn(control, '../../etc/passwd', 'hunter2-secret', 1_000);
     control.close();
 
     expect(
@@ -78,6 +71,38 @@ describe('control database', () => {
     await expect(
       control.addUser({ companyId: company.id, email: 'C@ACME.IN', password: 'pw', alias: 'C' }),
     ).rejects.toThrow('User already exists');
+    control.close();
+  });
+
+  it('keeps sessions opened before sign-in times were kept, counting from their last use', async () => {
+    const before = Control.open(dataDir);
+    const { capability } = await signedIn(before, 'Acme Traders', 'pw', 0);
+    // As the sessions table stood: a 12-hour expiry, no sign-in time.
+    const lastUse = 1_000_000;
+    before.db.exec(`ALTER TABLE sessions DROP COLUMN created_at; PRAGMA user_version = 1`);
+    before.db.prepare('UPDATE sessions SET expires_at = ?').run(lastUse + 12 * 60 * 60 * 1000);
+    before.close();
+
+    const after = Control.open(dataDir);
+    const day = 24 * 60 * 60 * 1000;
+    for (let days = 0; days < 180; days += 20) {
+      expect(after.session(capability, lastUse + days * day + 1)).toBeDefined();
+    }
+    expect(after.session(capability, lastUse + 180 * day)).toBeUndefined();
+    after.close();
+  });
+
+  it("makes a new data folder and its files its owner's alone", () => {
+    const folder = join(dataDir, 'new');
+    const control = Control.open(folder);
+    control.createCompany('Acme Traders');
+    const mode = (path: string) => statSync(join(folder, path)).mode & 0o777;
+    expect(mode('.')).toBe(0o700);
+    const files = readdirSync(folder);
+    expect(files).toEqual(
+      expect.arrayContaining(['control.sqlite', 'company-1.sqlite', 'company-1.sqlite-wal']),
+    );
+    expect(files.map((file) => [file, mode(file)])).toEqual(files.map((file) => [file, 0o600]));
     control.close();
   });
 });

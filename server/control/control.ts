@@ -28,6 +28,12 @@ const controlMigrations: readonly string[] = [
   );
   CREATE INDEX sessions_by_expiry ON sessions(expires_at);
   `,
+  // A session's sign-in time bounds how long it may slide; sessions opened before it was kept count from
+  // their last use (they lasted 12 hours from it).
+  `
+  ALTER TABLE sessions ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET created_at = expires_at - 12 * 60 * 60 * 1000;
+  `,
 ];
 
 export interface Company {
@@ -50,10 +56,22 @@ export interface Session {
   books: Books;
 }
 
-/** Sessions last 12 hours from their last use. */
-export const sessionLifetimeMs = 12 * 60 * 60 * 1000;
-/** A session's expiry is pushed back at most this often, to spare a write on every request. */
-const slideEveryMs = 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A session ends `idleMs` after its last use, and `maxMs` after sign-in at the latest. */
+export interface SessionLifetime {
+  idleMs: number;
+  maxMs: number;
+}
+
+export const sessionLifetimeOf = (idleDays: number, maxDays: number): SessionLifetime => ({
+  idleMs: idleDays * dayMs,
+  maxMs: maxDays * dayMs,
+});
+export const defaultSessionLifetime = sessionLifetimeOf(30, 180);
+
+/** A session's expiry is pushed back at most this often, so that looking a session up seldom writes. */
+export const slideEveryMs = 60 * 60 * 1000;
 
 interface UserRow {
   id: number;
@@ -81,7 +99,8 @@ export class Control {
   ) {}
 
   static open(dataDir: string): Control {
-    mkdirSync(dataDir, { recursive: true });
+    // The folder holds password hashes and every company's books: its owner alone may enter it.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     return new Control(openDatabase(join(dataDir, 'control.sqlite'), controlMigrations), dataDir);
   }
 
@@ -161,29 +180,34 @@ export class Control {
   }
 
   /** Opens a session and returns its capability; only its hash is stored. */
-  openSession(userId: number, now: number): string {
+  openSession(userId: number, now: number, lifetime = defaultSessionLifetime): string {
     const capability = newCapability();
     sql(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    sql(this.db, 'INSERT INTO sessions (key, user_id, expires_at) VALUES (?, ?, ?)').run(
+    sql(this.db, 'INSERT INTO sessions (key, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       capabilityKey(capability),
       userId,
-      now + sessionLifetimeMs,
+      now,
+      now + Math.min(lifetime.idleMs, lifetime.maxMs),
     );
     return capability;
   }
 
-  /** The live session a capability names, its expiry pushed back; undefined when unknown or expired. */
-  session(capability: unknown, now: number): Session | undefined {
+  /**
+   * The live session a capability names; undefined when unknown or expired. Its expiry slides with use,
+   * never past the absolute limit, and is written only when it would move by more than an hour.
+   */
+  session(capability: unknown, now: number, lifetime = defaultSessionLifetime): Session | undefined {
     if (typeof capability !== 'string' || capability === '') return undefined;
     const key = capabilityKey(capability);
     const row = sql(
       this.db,
-      `SELECT s.expires_at, u.id, u.company_id, u.email, u.alias, u.password_hash
+      `SELECT s.created_at, s.expires_at, u.id, u.company_id, u.email, u.alias, u.password_hash
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.key = ?`,
-    ).get(key) as (UserRow & { expires_at: number }) | undefined;
+    ).get(key) as (UserRow & { created_at: number; expires_at: number }) | undefined;
     if (!row || row.expires_at <= now) return undefined;
-    if (now + sessionLifetimeMs - row.expires_at > slideEveryMs) {
-      sql(this.db, 'UPDATE sessions SET expires_at = ? WHERE key = ?').run(now + sessionLifetimeMs, key);
+    const slid = Math.min(now + lifetime.idleMs, row.created_at + lifetime.maxMs);
+    if (slid - row.expires_at > slideEveryMs) {
+      sql(this.db, 'UPDATE sessions SET expires_at = ? WHERE key = ?').run(slid, key);
     }
     const company = this.company(row.company_id);
     if (!company) return undefined;

@@ -1,4 +1,4 @@
-import { sessionLifetimeMs } from '../control/control';
+import { SignInThrottle } from '../control/throttle';
 import { startTestService, type TestService } from '../testing';
 
 describe('sign-in', () => {
@@ -24,17 +24,67 @@ describe('sign-in', () => {
   it('takes the e-mail in any capitals', async () => {
     expect((await service.signIn('CLERK@Example.com', service.password)).Status).toBe('ok');
   });
+});
 
-  it('ends a session after 12 hours without use, and each use pushes the end back', async () => {
+describe('a session', () => {
+  let service: TestService;
+  let clock = Date.parse('2026-12-23T04:00:00.000Z');
+  const hour = 60 * 60 * 1000;
+  const day = 24 * hour;
+  beforeAll(async () => {
+    service = await startTestService({ now: () => clock });
+  });
+  afterAll(() => service.close());
+
+  /** Signs in now and answers a probe: does the session still answer a pick list? */
+  const signedIn = async () => {
     const start = clock;
     const { DBNAME } = await service.signIn(service.email, service.password);
-    const groups = { DBNAME, UOM: 'UOM' };
-    clock = start + sessionLifetimeMs - 60 * 60 * 1000;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).not.toEqual([]);
-    clock += sessionLifetimeMs - 60 * 1000;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).not.toEqual([]);
-    clock += sessionLifetimeMs + 1;
-    expect((await service.post('/itemmaster/itemmastergroupname.php', groups)).json).toEqual([]);
+    const expiry = () =>
+      service.control.db
+        .prepare('SELECT expires_at AS at FROM sessions WHERE created_at = ? ORDER BY rowid DESC LIMIT 1')
+        .get(start) as { at: number };
+    return {
+      start,
+      expiry,
+      alive: async () => {
+        const answer = await service.post('/itemmaster/itemmastergroupname.php', { DBNAME });
+        if (Array.isArray(answer.json) && answer.json.length > 0) return true;
+        expect(answer.json).toBe('Session expired. Please sign in again.');
+        return false;
+      },
+    };
+  };
+
+  it('lasts 30 days from its last use', async () => {
+    const session = await signedIn();
+    clock = session.start + 29 * day;
+    expect(await session.alive()).toBe(true);
+    clock = session.start + 59 * day - hour;
+    expect(await session.alive()).toBe(true);
+    clock += 30 * day + 1;
+    expect(await session.alive()).toBe(false);
+  });
+
+  it('ends 180 days after sign-in however often it is used', async () => {
+    const session = await signedIn();
+    for (let days = 20; days < 180; days += 20) {
+      clock = session.start + days * day;
+      expect(await session.alive()).toBe(true);
+    }
+    clock = session.start + 180 * day;
+    expect(await session.alive()).toBe(false);
+  });
+
+  it('pushes its expiry back at most once an hour, so most look-ups write nothing', async () => {
+    const session = await signedIn();
+    const first = session.expiry().at;
+    clock += hour - 1000;
+    expect(await session.alive()).toBe(true);
+    expect(session.expiry().at).toBe(first);
+    clock += 2000;
+    expect(await session.alive()).toBe(true);
+    expect(session.expiry().at).toBe(clock + 30 * day);
   });
 });
 
@@ -61,19 +111,86 @@ describe('a refused sign-in', () => {
 describe('sign-in throttle', () => {
   let service: TestService;
   let clock = Date.parse('2026-12-23T04:00:00.000Z');
+  const colleague = 'colleague@example.com';
   beforeAll(async () => {
     service = await startTestService({ now: () => clock });
+    await service.control.addUser({
+      companyId: 1,
+      email: colleague,
+      password: service.password,
+      alias: 'Co',
+    });
   });
   afterAll(() => service.close());
+  beforeEach(() => {
+    clock += 60 * 60 * 1000; // every case starts with the failures of the last one forgotten
+  });
 
-  it('refuses an address after five failures, even with the right password, until the window passes', async () => {
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await service.signIn(service.email, 'guess')).Status).toBe('Wrong Login Details');
+  const signIn = async (remoteAddress: string, email: string, password: string) =>
+    (
+      await service.app.inject({
+        method: 'POST',
+        url: '/login.php',
+        remoteAddress,
+        payload: { email, password },
+      })
+    ).json() as Record<string, unknown>;
+  /** Fails `times` sign-ins; an address or e-mail given as a function varies with the attempt. */
+  type PerAttempt = string | ((n: number) => string);
+  const failTimes = async (times: number, address: PerAttempt, email: PerAttempt) => {
+    const at = (value: PerAttempt, n: number) => (typeof value === 'string' ? value : value(n));
+    for (let n = 0; n < times; n += 1) {
+      expect(await signIn(at(address, n), at(email, n), 'guess')).toEqual({ Status: 'Wrong Login Details' });
     }
-    const blocked = await service.signIn(service.email, service.password);
-    expect(blocked).toEqual({ Status: 'Too many failed sign-ins. Please try again later.' });
-    clock += 15 * 60 * 1000;
-    expect((await service.signIn(service.email, service.password)).Status).toBe('ok');
+  };
+  const throttled = (reason: string, waitSeconds: number) => ({
+    Status: 'Wrong Login Details',
+    Throttle: { reason: `Too many failed sign-ins ${reason}`, waitSeconds },
+  });
+
+  it('makes an e-mail that keeps failing wait longer each time, unchecked, then lets it in', async () => {
+    await failTimes(4, '10.0.0.1', service.email);
+    service.logs.length = 0;
+    expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 1),
+    );
+    expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({ msg: 'sign-in throttled', reason: expect.any(String), waitSeconds: 1 }),
+    ]);
+    expect(service.logs.join('')).not.toContain(service.password);
+    clock += 1000;
+    await failTimes(1, '10.0.0.1', service.email);
+    expect(await signIn('10.0.0.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 2),
+    );
+    clock += 2000;
+    expect((await signIn('10.0.0.1', service.email, service.password)).Status).toBe('ok');
+  });
+
+  it('does not slow another e-mail from the same address, nor the same e-mail from another', async () => {
+    await failTimes(4, '10.0.0.2', service.email);
+    expect((await signIn('10.0.0.2', service.email, service.password)).Throttle).toBeDefined();
+    expect((await signIn('10.0.0.2', colleague, service.password)).Status).toBe('ok');
+    expect((await signIn('10.0.0.3', service.email, service.password)).Status).toBe('ok');
+  });
+
+  it('slows an e-mail failing from many addresses', async () => {
+    await failTimes(11, (n) => `10.1.0.${n}`, service.email);
+    expect(await signIn('10.1.1.1', service.email, service.password)).toEqual(
+      throttled('for this e-mail address', 1),
+    );
+  });
+
+  it('closes an address to every sign-in past 100 failures in 15 minutes, and opens it again after', () => {
+    // The throttle alone: a hundred password checks would only make the case slow.
+    const throttle = new SignInThrottle();
+    for (let n = 0; n < 100; n += 1) throttle.fail('10.0.0.4', `guess${n}@example.com`, clock + n);
+    expect(throttle.check('10.0.0.4', colleague, clock + 100)).toEqual({
+      reason: 'Too many failed sign-ins from this address',
+      waitMs: 15 * 60 * 1000 - 100,
+    });
+    expect(throttle.check('10.0.0.5', colleague, clock + 100)).toBeUndefined();
+    expect(throttle.check('10.0.0.4', colleague, clock + 15 * 60 * 1000)).toBeUndefined();
   });
 });
 
@@ -85,17 +202,17 @@ describe('an unknown or expired capability', () => {
   afterAll(() => service.close());
 
   it.each([
-    ['a pick list', '/itemmaster/itemmasterhsnno.php', []],
-    ['a cascade list', '/ledgermaster/ledgermastersubgroupname.php', []],
-    ['a search', '/itemmaster/itemmasterlist.php', []],
-    ['a report', '/Reports/DayBook/Account.php', []],
-    ['a statement', '/Reports/AccountReport/Account.php', []],
-    ['item details', '/itemmaster/itemmasterdetails.php', {}],
-    ['ledger details', '/ledgermaster/ledgermasterdetails.php', {}],
-    ['voucher details', '/Reports/DayBook/Voucherdetails.php', {}],
-    ['a ledger save', '/ledgermaster/ledgermastersave.php', 'Session expired. Please sign in again.'],
-    ['a voucher save', '/Voucher/BankPayment/bankpaymentsave.php', 'Session expired. Please sign in again.'],
-  ])('answers %s with what the screen can show', async (_case, path, expected) => {
+    ['a pick list', '/itemmaster/itemmasterhsnno.php'],
+    ['a cascade list', '/ledgermaster/ledgermastersubgroupname.php'],
+    ['a search', '/itemmaster/itemmasterlist.php'],
+    ['a report', '/Reports/DayBook/Account.php'],
+    ['a statement', '/Reports/AccountReport/Account.php'],
+    ['item details', '/itemmaster/itemmasterdetails.php'],
+    ['ledger details', '/ledgermaster/ledgermasterdetails.php'],
+    ['voucher details', '/Reports/DayBook/Voucherdetails.php'],
+    ['a ledger save', '/ledgermaster/ledgermastersave.php'],
+    ['a voucher save', '/Voucher/BankPayment/bankpaymentsave.php'],
+  ])('answers %s with the text the screen shows', async (_case, path) => {
     for (const DBNAME of [null, '', 'not-a-session', 42, undefined]) {
       const answer = await service.post(path, {
         DBNAME,
@@ -106,7 +223,7 @@ describe('an unknown or expired capability', () => {
         EnteredBy: service.email,
       });
       expect(answer.status).toBe(200);
-      expect(answer.json).toEqual(expected);
+      expect(answer.json).toBe('Session expired. Please sign in again.');
     }
   });
 });

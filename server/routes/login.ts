@@ -5,34 +5,40 @@ import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './protocol';
 
 export const wrongLoginDetails = 'Wrong Login Details';
-export const tooManyAttempts = 'Too many failed sign-ins. Please try again later.';
 
 /**
- * Sign-in. Unknown user and wrong password answer alike and take alike long; failures
- * are counted per address and refused for a while once too many. Neither the body nor
- * the password is ever logged.
+ * Sign-in. Unknown user and wrong password answer alike and take alike long. Failed sign-ins are
+ * throttled per e-mail address (see SignInThrottle); a throttled sign-in is refused without checking
+ * the password, with the reason and the wait in `Throttle`. Neither the body nor the password is ever
+ * logged.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
   app.post('/login.php', async (request, reply) => {
     const body = new Body(request.body);
     const address = request.ip;
-    if (service.throttle.isBlocked(address, service.now())) {
-      return sendJson(reply, 200, { Status: tooManyAttempts });
-    }
     const email = body.text('email')?.trim() ?? '';
     const password = body.text('password') ?? '';
+    const throttled = service.throttle.check(address, email, service.now());
+    if (throttled) {
+      const waitSeconds = Math.ceil(throttled.waitMs / 1000);
+      request.log.warn({ reason: throttled.reason, waitSeconds }, 'sign-in throttled');
+      return sendJson(reply, 200, {
+        Status: wrongLoginDetails,
+        Throttle: { reason: throttled.reason, waitSeconds },
+      });
+    }
     const user = email === '' ? undefined : service.control.userByEmail(email);
     const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
     if (!user || !matches || password === '') {
-      service.throttle.fail(address, service.now());
+      service.throttle.fail(address, email, service.now());
       return sendJson(reply, 200, { Status: wrongLoginDetails });
     }
-    service.throttle.succeed(address);
+    service.throttle.succeed(address, email);
     const company = service.control.company(user.companyId);
     if (!company) return sendJson(reply, 200, { Status: wrongLoginDetails });
     return sendJson(reply, 200, {
       Status: 'ok',
-      DBNAME: service.control.openSession(user.id, service.now()),
+      DBNAME: service.control.openSession(user.id, service.now(), service.sessionLifetime),
       CompanyName: company.name,
       Alias: user.alias,
       todaydate: displayDay(service.today()),

@@ -85,6 +85,9 @@ describe('item save', () => {
   it('saves an item, which the search and details then show', async () => {
     expect(await item({})).toBe('Saved Successfully');
     expect(
+      await post('/itemmaster/itemmasterlist.php', { ItemDetails: 'ItemDetails', ItemNames1: 'bolt' }),
+    ).toEqual(['Steel Bolt M8']);
+    expect(
       await post('/itemmaster/itemmasterdetails.php', {
         ItemDetails: 'ItemDetails',
         ItemNames1: 'Steel Bolt M8',
@@ -151,13 +154,16 @@ describe('ledger save', () => {
       City: 'Pune',
       State: 'Maharashtra',
       PinCode: '411001',
-      GSTNo: '27ABCDE1234F1Z5',
+      GSTNo: '27ABCDE1234F1Z0',
       EnteredBy: service.email,
       ...fields,
     });
 
-  it('saves a ledger with its contact data, which the details then show', async () => {
+  it('saves a ledger with its contact data, which the search and details then show', async () => {
     expect(await ledger({})).toBe('Saved Successfully');
+    expect(
+      await post('/ledgermaster/ledgermasterlist.php', { ItemDetails: 'ItemDetails', ItemNames1: 'ASHA' }),
+    ).toEqual(['Asha Stores']);
     expect(
       await post('/ledgermaster/ledgermasterdetails.php', {
         LedgerDetails: 'LedgerDetails',
@@ -169,7 +175,7 @@ describe('ledger save', () => {
       Phone: '',
       SubGroupName: 'Sundry Debtors',
       Address: '12 MG Road, Pune, Maharashtra - 411001',
-      GSTNO: '27ABCDE1234F1Z5',
+      GSTNO: '27ABCDE1234F1Z0',
       Outstanding: '0.00',
     });
   });
@@ -200,6 +206,10 @@ describe('ledger save', () => {
     ],
     ['a subgroup and no sub-sub-group', { GLName1: 'Misc 3', SubSubGroupNames1: 'Select SubSubGroup Name' }],
     ['no GST number', { GLName1: 'Misc 4', GSTNo: '' }],
+    [
+      'optional boxes typed in and emptied, or left blank',
+      { GLName1: 'Misc 5', Address: '', City: '  ', State: undefined, PinCode: ' ', GSTNo: '   ' },
+    ],
   ])('saves %s', async (_case, fields) => {
     expect(await ledger(fields)).toBe('Saved Successfully');
   });
@@ -234,8 +244,13 @@ describe('ledger save', () => {
     ['a GST number of 14 characters', { GLName1: 'B', GSTNo: '27ABCDE1234F1Z' }, 'GST No is not valid'],
     ['a GST number of the wrong form', { GLName1: 'B', GSTNo: '27ABCDE1234F1X5' }, 'GST No is not valid'],
     [
+      'a GST number with a wrong check character',
+      { GLName1: 'B', GSTNo: '27ABCDE1234F1Z5' },
+      'GST No is not valid',
+    ],
+    [
       'a GST number of another state',
-      { GLName1: 'B', GSTNo: '29ABCDE1234F1Z5' },
+      { GLName1: 'B', GSTNo: '29ABCDE1234F1ZW' },
       'GST No does not match the chosen State',
     ],
     [
@@ -243,7 +258,7 @@ describe('ledger save', () => {
       { GLName1: 'B', State: 'Select State Name' },
       'Select the State of the GST No',
     ],
-    ['an existing name in other capitals', { GLName1: 'ASHA STORES' }, 'Ledger Name already exists'],
+    ['an existing name in other capitals', { GLName1: ' ASHA STORES ' }, 'Ledger Name already exists'],
     [
       'a forged EnteredBy',
       { GLName1: 'B', EnteredBy: 'other@example.com' },

@@ -1,30 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ITEM_MASTER, LEDGER_MASTER, MASTER_PLACEHOLDERS as placeholders } from '../../session/protocol';
 import { enteredByRefusal, post, savedSuccessfully, type Service } from './protocol';
 
 export const itemNotFound = 'Item not Found!!!';
 export const ledgerNotFound = 'Ledger not Found!!!';
 
-const placeholders = {
-  group: 'Select Group Name',
-  subgroup: 'Select SubGroup Name',
-  subsubgroup: 'Select SubSubGroup Name',
-  state: 'Select State Name',
-};
-
 export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
-  post(app, service, '/itemmaster/itemmastergroupname.php', 'list', ({ session }) =>
-    session.books.masters.itemGroups(),
-  );
-  post(app, service, '/itemmaster/itemmastersubgroupname.php', 'list', ({ session, body }) =>
+  post(app, service, ITEM_MASTER.groups, 'list', ({ session }) => session.books.masters.itemGroups());
+  post(app, service, ITEM_MASTER.subgroups, 'list', ({ session, body }) =>
     session.books.masters.itemSubgroups(body.text('Groupname') ?? ''),
   );
-  post(app, service, '/itemmaster/itemmasterhsnno.php', 'list', ({ session }) =>
-    session.books.masters.hsnCodes(),
-  );
-  post(app, service, '/itemmaster/itemmasteruom.php', 'list', ({ session }) => session.books.masters.units());
+  post(app, service, ITEM_MASTER.hsnNumbers, 'list', ({ session }) => session.books.masters.hsnCodes());
+  post(app, service, ITEM_MASTER.units, 'list', ({ session }) => session.books.masters.units());
 
-  post(app, service, '/itemmaster/itemmastersave.php', 'save', (request) => {
+  post(app, service, ITEM_MASTER.save, 'save', (request) => {
     const { session, body } = request;
     const refusal = enteredByRefusal(request, false);
     if (refusal) return refusal;
@@ -47,30 +37,26 @@ export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
     return savedSuccessfully;
   });
 
-  post(app, service, '/itemmaster/itemmasterlist.php', 'list', ({ session, body }) => {
+  post(app, service, ITEM_MASTER.list, 'list', ({ session, body }) => {
     const names = session.books.masters.searchItems(body.text('ItemNames1') ?? '');
     return names.length > 0 ? names : itemNotFound;
   });
-  post(app, service, '/itemmaster/itemmasterdetails.php', 'details', ({ session, body, service }) =>
+  post(app, service, ITEM_MASTER.details, 'details', ({ session, body, service }) =>
     session.books.reports.itemDetails(body.text('ItemNames1') ?? '', service.today()),
   );
 }
 
 export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void {
-  post(app, service, '/ledgermaster/ledgermastergroupname.php', 'list', ({ session }) =>
-    session.books.masters.ledgerGroups(1),
-  );
-  post(app, service, '/ledgermaster/ledgermastersubgroupname.php', 'list', ({ session, body }) =>
+  post(app, service, LEDGER_MASTER.groups, 'list', ({ session }) => session.books.masters.ledgerGroups(1));
+  post(app, service, LEDGER_MASTER.subgroups, 'list', ({ session, body }) =>
     session.books.masters.ledgerGroups(2, body.text('Groupname') ?? ''),
   );
-  post(app, service, '/ledgermaster/ledgermastersubsubgroupname.php', 'list', ({ session, body }) =>
+  post(app, service, LEDGER_MASTER.subSubgroups, 'list', ({ session, body }) =>
     session.books.masters.ledgerGroups(3, body.text('SubGroupname') ?? ''),
   );
-  post(app, service, '/ledgermaster/ledgermasterstate.php', 'list', ({ session }) =>
-    session.books.masters.states(),
-  );
+  post(app, service, LEDGER_MASTER.states, 'list', ({ session }) => session.books.masters.states());
 
-  post(app, service, '/ledgermaster/ledgermastersave.php', 'save', (request) => {
+  post(app, service, LEDGER_MASTER.save, 'save', (request) => {
     const { session, body } = request;
     const refusal = enteredByRefusal(request, false);
     if (refusal) return refusal;
@@ -98,11 +84,11 @@ export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void
     return savedSuccessfully;
   });
 
-  post(app, service, '/ledgermaster/ledgermasterlist.php', 'list', ({ session, body }) => {
+  post(app, service, LEDGER_MASTER.list, 'list', ({ session, body }) => {
     const names = session.books.masters.searchLedgers(body.text('ItemNames1') ?? '');
     return names.length > 0 ? names : ledgerNotFound;
   });
-  post(app, service, '/ledgermaster/ledgermasterdetails.php', 'details', ({ session, body, service }) =>
+  post(app, service, LEDGER_MASTER.details, 'details', ({ session, body, service }) =>
     session.books.reports.ledgerDetails(body.text('LedgerNames1') ?? '', service.today()),
   );
 }

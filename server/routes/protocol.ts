@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { SESSION_EXPIRED } from '../../session/protocol';
 import { BooksError } from '../books';
-import type { Control, Session } from '../control/control';
-import type { SignInThrottle } from '../control/auth';
+import type { Control, Session, SessionLifetime } from '../control/control';
+import type { SignInThrottle } from '../control/throttle';
 
 /** What every route needs from the running service. */
 export interface Service {
@@ -12,9 +13,9 @@ export interface Service {
   /** The business date, 'YYYY-MM-DD'. */
   today: () => string;
   throttle: SignInThrottle;
+  sessionLifetime: SessionLifetime;
 }
 
-export const sessionExpired = 'Session expired. Please sign in again.';
 export const savedSuccessfully = 'Saved Successfully';
 
 /** A request body read field by field; any field may be missing, null or of another type. */
@@ -45,17 +46,25 @@ export class Body {
   }
 }
 
+/** An answer already written out as JSON text, for example by a report thread. */
+export class JsonText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply
     .status(status)
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
-    .send(JSON.stringify(value));
+    .send(
+      value instanceof JsonText
+        ? Buffer.from(value.bytes.buffer, value.bytes.byteOffset, value.bytes.byteLength)
+        : JSON.stringify(value),
+    );
 }
 
-/** What a path answers when the capability is unknown or expired. */
+/** Lists (pick lists, searches, reports), details and saves: a save's refusal is its answer. */
 type Kind = 'list' | 'details' | 'save';
-const withoutSession: Record<Kind, unknown> = { list: [], details: {}, save: sessionExpired };
 
 export interface Request {
   session: Session;
@@ -69,12 +78,13 @@ export function post(
   service: Service,
   path: string,
   kind: Kind,
-  handle: (request: Request) => unknown,
+  handle: (request: Request) => unknown | Promise<unknown>,
 ): void {
   app.post(path, async (request, reply) => {
     const body = new Body(request.body);
-    const session = service.control.session(body.raw('DBNAME'), service.now());
-    if (!session) return sendJson(reply, 200, withoutSession[kind]);
+    const session = service.control.session(body.raw('DBNAME'), service.now(), service.sessionLifetime);
+    // Every path answers an unknown or expired capability alike: the screens show the text as a message.
+    if (!session) return sendJson(reply, 200, SESSION_EXPIRED);
     try {
       return sendJson(reply, 200, await handle({ session, body, service }));
     } catch (error) {

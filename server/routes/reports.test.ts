@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -70,6 +72,13 @@ beforeAll(async () => {
       day: '2026-12-23',
       enteredBy: clerk,
       lines: [{ item: 'LED Bulb', qty: 4, ratePaise: 9900 }],
+    });
+    books.postInvoice({
+      kind: 'sale',
+      party: 'Asha Stores',
+      day: '2026-12-24',
+      enteredBy: clerk,
+      lines: [{ item: 'Copper Wire', qty: 3, ratePaise: 5000 }],
     });
     books.postInvoice({
       kind: 'sale',
@@ -235,12 +244,53 @@ describe('voucher-number order', () => {
 });
 
 describe('day-wise stock', () => {
-  it('shows items moved on the day or holding stock, with the net movement and closing stock', async () => {
-    expect(await post('/Reports/Stockdaybook/Account.php', { ANAME: '2026-12-23T06:30:00.000Z' })).toEqual([
-      { Vdate: '', toDate: '23-12-2026' },
-      { Vdate: '23-12-2026', ItemName: 'Copper Wire', qty: '0.00', Balance: '2.50', catg: 'Raw Materials' },
-      { Vdate: '23-12-2026', ItemName: 'LED Bulb', qty: '-3.00', Balance: '17.00', catg: 'Finished Goods' },
-    ]);
+  // LED Bulb: 10 opening at 50.00 and 10 bought at 60.00 (average 55.00); on the 23rd 4 sold, 1 returned.
+  // Copper Wire: 2.5 bought at 40.00; on the 24th 3 sold, so it is oversold by half a metre.
+  it.each([
+    [
+      'the closing stock and its value, with the day in and out beside the group',
+      '2026-12-23T06:30:00.000Z',
+      [
+        { Vdate: '', toDate: '23-12-2026' },
+        {
+          Vdate: '23-12-2026',
+          ItemName: 'Copper Wire',
+          qty: '2.50',
+          Balance: '100.00',
+          catg: 'Raw Materials - In 0.00, Out 0.00',
+        },
+        {
+          Vdate: '23-12-2026',
+          ItemName: 'LED Bulb',
+          qty: '17.00',
+          Balance: '935.00',
+          catg: 'Finished Goods - In 1.00, Out 4.00',
+        },
+      ],
+    ],
+    [
+      'an oversold item below zero in both figures',
+      '2026-12-24T06:30:00.000Z',
+      [
+        { Vdate: '', toDate: '24-12-2026' },
+        {
+          Vdate: '24-12-2026',
+          ItemName: 'Copper Wire',
+          qty: '-0.50',
+          Balance: '-20.00',
+          catg: 'Raw Materials - In 0.00, Out 3.00',
+        },
+        {
+          Vdate: '24-12-2026',
+          ItemName: 'LED Bulb',
+          qty: '17.00',
+          Balance: '935.00',
+          catg: 'Finished Goods - In 0.00, Out 0.00',
+        },
+      ],
+    ],
+  ])('shows %s', async (_case, ANAME, expected) => {
+    expect(await post('/Reports/Stockdaybook/Account.php', { ANAME })).toEqual(expected);
   });
 
   it('gives an item its weighted average cost and last purchase and sale days', async () => {
@@ -328,5 +378,20 @@ describe('ledger balance in the details', () => {
       SubGroupName: 'Cash-in-Hand',
       Outstanding: '5,074.50 Dr',
     });
+  });
+});
+
+describe('a report that cannot be built', () => {
+  it('answers the house error, and the next reports answer as before', async () => {
+    const other = await service.addCompany('Gone Traders', 'gone@example.com');
+    // The book file disappears under the running service: a report thread cannot open it.
+    rmSync(other.books.db.name);
+    const failed = await service.post('/Reports/DayBook/Account.php', {
+      DBNAME: other.dbname,
+      ANAME: '2026-12-23T12:00:00.000Z',
+    });
+    expect([failed.status, failed.json]).toEqual([500, 'Something went wrong. Please try again.']);
+    const rows = (await post('/Reports/AccountReport/Account.php', { ANAME: 'Cash' })) as unknown[];
+    expect(rows).toHaveLength(4);
   });
 });

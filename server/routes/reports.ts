@@ -1,32 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 
 import { dayFromText } from '../books/dates';
-import type { Books } from '../books';
-import type { Row } from '../books/reports';
-import { post, type Service } from './protocol';
+import type { ReportJob } from '../reports/jobs';
+import { ReportPool } from '../reports/pool';
+import { JsonText, post, type Service } from './protocol';
 
 /** Reports of one day: `ANAME` is an instant whose calendar day in the company time zone is reported. */
-const dayReports: readonly { path: string; report: (books: Books, day: string) => Row[] }[] = [
-  { path: '/Reports/Stockdaybook/Account.php', report: (books, day) => books.reports.stockDay(day) },
-  { path: '/Reports/SaleRegister/Account.php', report: (books, day) => books.reports.register('sale', day) },
+const dayReports: readonly { path: string; job: (day: string) => ReportJob }[] = [
+  { path: '/Reports/Stockdaybook/Account.php', job: (day) => ({ report: 'stockDay', day }) },
+  { path: '/Reports/SaleRegister/Account.php', job: (day) => ({ report: 'register', kind: 'sale', day }) },
   {
     path: '/Reports/PurchaseRegister/Account.php',
-    report: (books, day) => books.reports.register('purchase', day),
+    job: (day) => ({ report: 'register', kind: 'purchase', day }),
   },
-  { path: '/Reports/DayBook/Account.php', report: (books, day) => books.reports.dayBook(day) },
+  { path: '/Reports/DayBook/Account.php', job: (day) => ({ report: 'dayBook', day }) },
 ];
 
 export function reportRoutes(app: FastifyInstance, service: Service): void {
+  // Reports are built by threads of their own, so a long one does not hold up other users' requests.
+  const pool = new ReportPool();
+  app.addHook('onListen', async () => pool.warmUp());
+  app.addHook('onClose', async () => pool.close());
+
   post(app, service, '/Reports/AccountReport/LedgerName.php', 'list', ({ session }) =>
     session.books.masters.ledgers('all'),
   );
-  post(app, service, '/Reports/AccountReport/Account.php', 'list', ({ session, body, service }) =>
-    session.books.reports.accountStatement(body.text('ANAME') ?? '', service.today()),
-  );
-  for (const { path, report } of dayReports) {
-    post(app, service, path, 'list', ({ session, body, service }) => {
+  post(app, service, '/Reports/AccountReport/Account.php', 'list', async ({ session, body, service }) => {
+    const job: ReportJob = {
+      report: 'accountStatement',
+      ledger: body.text('ANAME') ?? '',
+      businessDate: service.today(),
+    };
+    return new JsonText(await pool.run(session.books.db.name, job));
+  });
+  for (const { path, job } of dayReports) {
+    post(app, service, path, 'list', async ({ session, body, service }) => {
       const day = dayFromText(body.raw('ANAME'), service.timeZone);
-      return day === undefined ? [] : report(session.books, day);
+      return day === undefined ? [] : new JsonText(await pool.run(session.books.db.name, job(day)));
     });
   }
   for (const path of ['/Reports/AccountReport/Voucherdetails.php', '/Reports/DayBook/Voucherdetails.php']) {

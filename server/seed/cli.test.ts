@@ -57,6 +57,7 @@ describe('command line', () => {
       ['user', 'add', 'a@acme.in', '--company=2'],
       { kind: 'user add', email: 'a@acme.in', company: '2' },
     ],
+    ['a new password', ['user', 'password', 'a@acme.in'], { kind: 'user password', email: 'a@acme.in' }],
     ['the demo', ['seed', 'demo'], { kind: 'seed demo', large: false }],
     ['the large demo', ['seed', 'demo', '--large'], { kind: 'seed demo', large: true }],
     [
@@ -88,6 +89,11 @@ describe('command line', () => {
     ],
     ['an option of another command', ['seed', 'demo', '--company', 'A'], 'does not belong'],
     ['a backup without a file', ['backup', 'Acme Ltd'], 'backup file is missing'],
+    [
+      'a new password given as an argument',
+      ['user', 'password', 'a@acme.in', 'secret'],
+      'unexpected argument',
+    ],
   ])('refuses %s', (_, argv, message) => {
     expect(() => parseCommand(argv)).toThrow(UsageError);
     expect(() => parseCommand(argv)).toThrow(message);
@@ -132,6 +138,13 @@ describe('erp commands', () => {
       'Password cannot be blank',
     ],
     ['a backup of a company that does not exist', ['backup', '7', 'seven.sqlite'], '', 1, 'No company "7"'],
+    [
+      'a new password of a user who does not exist',
+      ['user', 'password', 'x@acme.in'],
+      'pw\n',
+      1,
+      'No user "x@acme.in"',
+    ],
   ])('fails with a reason on %s', async (_, argv, input, code, message) => {
     const dataDir = freshFolder();
     await run(dataDir, ['company', 'add', 'Acme Ltd']);
@@ -140,7 +153,7 @@ describe('erp commands', () => {
     expect(result.err).toContain(message);
   });
 
-  it('seeds the demo with a generated password printed once, and backs its books up to a new file only', async () => {
+  it('seeds the demo with a generated password printed once, sets a new one, and backs its books up to a new file only', async () => {
     const dataDir = freshFolder();
     const seeded = await run(dataDir, ['seed', 'demo'], '', { DEMO_EMAIL: 'owner@demo.in' });
     expect(seeded.code).toBe(0);
@@ -149,6 +162,11 @@ describe('erp commands', () => {
       Status: 'ok',
       CompanyName: 'Demo Traders Pvt Ltd',
     });
+
+    const changed = await run(dataDir, ['user', 'password', 'OWNER@demo.in'], 'a new one\n');
+    expect(changed).toMatchObject({ code: 0, out: 'Set a new password for owner@demo.in\n' });
+    expect((await signIn(dataDir, 'owner@demo.in', password)).Status).not.toBe('ok');
+    expect((await signIn(dataDir, 'owner@demo.in', 'a new one')).Status).toBe('ok');
 
     const file = join(dataDir, 'demo-backup.sqlite');
     expect(await run(dataDir, ['backup', 'Demo Traders Pvt Ltd', file])).toMatchObject({ code: 0 });

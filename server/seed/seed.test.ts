@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { buildApp } from '../app';
 import { Control } from '../control/control';
-import { gstCheckCharacter, makeGstNumber } from './gst';
+import { gstCheckCharacter } from '../books/gstin';
+import { makeGstNumber } from './gst';
 import { seedDemo } from './index';
 import { seededRandom } from './random';
 import { buildSeedPlan, daysOfBooks } from './plan';

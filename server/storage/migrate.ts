@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import BetterSqlite3 from 'better-sqlite3';
+import { closeSync, openSync } from 'node:fs';
 
 /**
  * Applies the numbered migrations a database has not seen yet, each in its own
@@ -18,8 +19,12 @@ export function migrate(db: Database, migrations: readonly string[]): void {
   });
 }
 
-/** Opens a SQLite file the way every database of this service is opened. */
+/**
+ * Opens a SQLite file the way every database of this service is opened. A new file is made readable by
+ * its owner alone; SQLite gives its journal files the same mode.
+ */
 export function openDatabase(file: string, migrations: readonly string[]): Database {
+  closeSync(openSync(file, 'a', 0o600));
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

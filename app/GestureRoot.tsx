@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The root view that the drawer's and the stack's touch gestures on a phone need. */
+export function GestureRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

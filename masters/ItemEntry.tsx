@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+
+import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import { readSessionValues } from '../session/api';
+import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
+import { Page } from '../ui/Page';
+import { AppPicker } from '../ui/Picker';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import {
+  initialItem,
+  ITEM_RESET,
+  ITEM_SUBGROUPS,
+  itemSaveBody,
+  itemSaveRules,
+  type ItemState,
+  startUpSubgroups,
+} from './itemForm';
+import { type FollowUpRequest, useFollowUps } from './useFollowUps';
+import { useMasterSave } from './useMasterSave';
+
+const FOLLOW_UPS: readonly FollowUpRequest<ItemState>[] = [
+  { ...ITEM_SUBGROUPS, path: ITEM_MASTER.subgroups, choiceKey: 'Groupname' },
+];
+
+/** Item master entry: a name and four pickers, the subgroups following the chosen group. */
+export function ItemEntry({ header, goBack }: ScreenProps) {
+  const [state, update, latest] = useRecord<ItemState>(initialItem);
+  const searchInput = useRef<TextBoxHandle>(null);
+  const followUpAnswered = useRef(false);
+  const { Screenvalidation, busy } = useMasterSave(latest, {
+    path: ITEM_MASTER.save,
+    rules: itemSaveRules,
+    body: itemSaveBody,
+    onSaved: () => {
+      update(ITEM_RESET);
+      searchInput.current?.clear();
+    },
+  });
+
+  useFollowUps(state, latest, update, FOLLOW_UPS, () => {
+    followUpAnswered.current = true;
+  });
+
+  useEffect(() => {
+    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
+    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
+      .then(({ DBNAME, CompanyName, UserName }) => {
+        update({ DBNAME, CompanyName, UserName });
+        fillPickList(ITEM_MASTER.groups, { DBNAME, UOM: 'UOM' }, (data1) => update({ data1 }));
+        fillPickList(ITEM_MASTER.hsnNumbers, { DBNAME, HSN: 'HSN' }, (data2) => update({ data2 }));
+        fillPickList(ITEM_MASTER.units, { DBNAME, UOM: 'UOM' }, (data3) => update({ data3 }));
+        fillPickList(ITEM_MASTER.subgroups, { DBNAME, Groupname: '' }, (options) => {
+          const change = startUpSubgroups(latest(), options, followUpAnswered.current);
+          if (change !== undefined) update(change);
+        });
+      })
+      .catch(() => undefined);
+  }, [update, latest]);
+
+  const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
+  const onValueChange5 = (value: string) => update({ selected5: value, SubGroupNames: value });
+  const onValueChange3 = (value: string) => update({ selected3: value, HSNs: value });
+  const onValueChange4 = (value: string) => update({ selected4: value, UOMs: value });
+
+  return (
+    <Page header={header} scroll padded>
+      <TextBox
+        ref={searchInput}
+        placeholder="Item Name"
+        onChangeText={(ItemNames) => update({ ItemNames })}
+      />
+      <AppPicker
+        accessibilityLabel="Group"
+        placeholder={{ label: PLACEHOLDERS.group, value: PLACEHOLDERS.group }}
+        items={state.data1}
+        selectedValue={state.selected2}
+        onValueChange={onValueChange2}
+      />
+      <AppPicker
+        accessibilityLabel="SubGroup"
+        placeholder={{ label: PLACEHOLDERS.subgroup, value: PLACEHOLDERS.subgroup }}
+        items={state.datasubgroup}
+        selectedValue={state.selected5}
+        onValueChange={onValueChange5}
+      />
+      <AppPicker
+        accessibilityLabel="HSN"
+        placeholder={{ label: 'Select HSN No', value: '' }}
+        items={state.data2}
+        selectedValue={state.selected3}
+        onValueChange={onValueChange3}
+      />
+      <AppPicker
+        accessibilityLabel="UOM"
+        placeholder={{ label: 'Select UOM', value: '' }}
+        items={state.data3}
+        selectedValue={state.selected4}
+        onValueChange={onValueChange4}
+      />
+      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
+    </Page>
+  );
+}

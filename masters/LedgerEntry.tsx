@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react';
+
+import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import { readSessionValues } from '../session/api';
+import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
+import { Page } from '../ui/Page';
+import { AppPicker } from '../ui/Picker';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import {
+  initialLedger,
+  LEDGER_RESET,
+  LEDGER_SUBGROUPS,
+  LEDGER_SUBSUBGROUPS,
+  ledgerSaveBody,
+  ledgerSaveRules,
+  type LedgerState,
+} from './ledgerForm';
+import { type FollowUpRequest, useFollowUps } from './useFollowUps';
+import { useMasterSave } from './useMasterSave';
+
+const FOLLOW_UPS: readonly FollowUpRequest<LedgerState>[] = [
+  { ...LEDGER_SUBGROUPS, path: LEDGER_MASTER.subgroups, choiceKey: 'Groupname' },
+  { ...LEDGER_SUBSUBGROUPS, path: LEDGER_MASTER.subSubgroups, choiceKey: 'SubGroupname' },
+];
+
+const option = (value: string) => ({ label: value, value });
+
+/** Ledger master entry: a name, the three-level group cascade, the state and the contact boxes. */
+export function LedgerEntry({ header, goBack }: ScreenProps) {
+  const [state, update, latest] = useRecord<LedgerState>(initialLedger);
+  // The GST number box: the one a saved record clears.
+  const searchInput = useRef<TextBoxHandle>(null);
+  const { Screenvalidation, busy } = useMasterSave(latest, {
+    path: LEDGER_MASTER.save,
+    rules: ledgerSaveRules,
+    body: ledgerSaveBody,
+    onSaved: () => {
+      update(LEDGER_RESET);
+      searchInput.current?.clear();
+    },
+  });
+
+  useFollowUps(state, latest, update, FOLLOW_UPS);
+
+  useEffect(() => {
+    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
+    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
+      .then(({ DBNAME, CompanyName, UserName }) => {
+        update({ DBNAME, CompanyName, UserName });
+        fillPickList(LEDGER_MASTER.groups, { DBNAME, GNAME: 'Gname' }, (data1) => update({ data1 }));
+        fillPickList(LEDGER_MASTER.states, { DBNAME, State: 'State' }, (Statename) => update({ Statename }));
+      })
+      .catch(() => undefined);
+  }, [update]);
+
+  const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
+  const onValueChange5 = (value: string) =>
+    update({ selected5: value, SubGroupNames: value, ischanged1: '' });
+  const onValueChange3 = (value: string) => update({ selected3: value, SubSubGroupNames: value });
+  const onValueChangestate = (value: string) => update({ selectedstate: value, State: value });
+
+  return (
+    <Page header={header} scroll padded>
+      <TextBox placeholder="GL Name" onChangeText={(GLName) => update({ GLName })} />
+      <AppPicker
+        accessibilityLabel="Group"
+        placeholder={option(PLACEHOLDERS.group)}
+        items={state.data1}
+        selectedValue={state.selected2}
+        onValueChange={onValueChange2}
+      />
+      <AppPicker
+        accessibilityLabel="SubGroup"
+        placeholder={option(PLACEHOLDERS.subgroup)}
+        items={state.datasubgroup}
+        selectedValue={state.selected5}
+        onValueChange={onValueChange5}
+      />
+      <AppPicker
+        accessibilityLabel="SubSubGroup"
+        placeholder={option(PLACEHOLDERS.subsubgroup)}
+        items={state.datasubsubgroup}
+        selectedValue={state.selected3}
+        onValueChange={onValueChange3}
+      />
+      <TextBox placeholder="Address" onChangeText={(Address) => update({ Address })} />
+      <TextBox placeholder="City" onChangeText={(City) => update({ City })} />
+      <AppPicker
+        accessibilityLabel="State"
+        placeholder={option(PLACEHOLDERS.state)}
+        items={state.Statename}
+        selectedValue={state.selectedstate}
+        onValueChange={onValueChangestate}
+      />
+      <TextBox placeholder="PinCode" onChangeText={(PinCode) => update({ PinCode })} />
+      <TextBox ref={searchInput} placeholder="GSTNo" onChangeText={(GSTNo) => update({ GSTNo })} />
+      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
+    </Page>
+  );
+}

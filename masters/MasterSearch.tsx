@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { request } from '../session/api';
+import { showDetailsAnswer } from '../ui/details';
+import { showMessage } from '../ui/dialogs';
+import { TextBox } from '../ui/form';
+import { useAnswerOrder } from '../ui/latest';
+import { Page } from '../ui/Page';
+import { Button } from '../ui/paper';
+import type { ScreenProps } from '../ui/screen';
+import { useRecord } from '../ui/useRecord';
+import { NameGrid } from './NameGrid';
+import { SEARCHES, searchOutcome, type SearchVariant } from './search';
+
+type SearchState = { ItemNames: string; data1: string[] };
+
+/** A search screen: the typed text goes to the web service, the names come back as a numbered grid. */
+function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVariant }) {
+  const [state, update, latest] = useRecord<SearchState>({ ItemNames: '', data1: [] });
+  const searches = useAnswerOrder();
+
+  const userRegister = () => {
+    const ticket = searches.issue();
+    void request(
+      {
+        path: variant.searchPath,
+        reads: ['DBNAME', 'CompanyName', 'UserName'],
+        body: (session) => ({
+          DBNAME: session.DBNAME,
+          ItemDetails: 'ItemDetails',
+          ItemNames1: latest().ItemNames,
+        }),
+        onFailure: 'drop',
+      },
+      (answer) => {
+        // An answer to an earlier search that arrives after a later one's is dropped whole.
+        if (!searches.accept(ticket)) return;
+        const outcome = searchOutcome(answer);
+        if (outcome.kind === 'rows') update({ data1: outcome.rows });
+        else if (outcome.kind === 'message') showMessage(outcome.text);
+      },
+    );
+  };
+
+  const SampleFunction1 = useCallback(
+    (name: string) => {
+      const { marker, name: nameKey } = variant.detailsKeys;
+      void request(
+        {
+          path: variant.detailsPath,
+          reads: ['DBNAME', 'CompanyName', 'UserName'],
+          body: (session) => ({ DBNAME: session.DBNAME, [marker]: marker, [nameKey]: name }),
+          onFailure: 'drop',
+        },
+        (answer) => showDetailsAnswer(variant.title, variant.detailsLines, answer),
+      );
+    },
+    [variant],
+  );
+
+  return (
+    <Page header={header} scroll={false} padded>
+      <TextBox
+        placeholder={variant.placeholder}
+        accessibilityLabel={variant.placeholder}
+        onChangeText={(ItemNames) => update({ ItemNames })}
+      />
+      <View style={styles.submit}>
+        <Button mode="contained" onPress={userRegister}>
+          {'Submit '}
+        </Button>
+      </View>
+      <NameGrid columnHeading={variant.columnHeading} names={state.data1} onTap={SampleFunction1} />
+    </Page>
+  );
+}
+
+export const ItemSearch = (props: ScreenProps) => (
+  <MasterSearch {...props} variant={SEARCHES.Itemmasterview} />
+);
+export const LedgerSearch = (props: ScreenProps) => (
+  <MasterSearch {...props} variant={SEARCHES.Ledgermasterview} />
+);
+
+const styles = StyleSheet.create({
+  submit: { alignItems: 'center', marginVertical: 8 },
+});

@@ -1,0 +1,56 @@
+// Metro as Expo sets it up, with three changes that keep the bundle small and its start quick.
+//
+// The icon sets that react-native-paper's default icon tries to `require` resolve to a stub. Metro
+// bundles every `require` it sees, and the MaterialCommunityIcons glyph map (about 180 KB of script) and
+// its font (1.3 MB) would ship although the app draws Ionicons: Paper's icon setting points at Ionicons
+// (app/Root.tsx).
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+const PAPER_ICON_FALLBACKS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const ICON_STUB = path.join(__dirname, 'ui', 'paperIconStub.tsx');
+
+// On the web two packages import react-native-web's index for one of its parts through `import * as`
+// (the stack's cards `InteractionManager`, the picker's items `unstable_createElement`), which keeps all
+// of react-native-web in the bundle: those imports resolve to a module with just those parts.
+const REACT_NATIVE_WEB_PARTS = path.join(__dirname, 'app', 'reactNativeWebParts.web.js');
+const TAKES_PARTS_OF_REACT_NATIVE_WEB = [
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js'),
+    request: '../InteractionManager',
+  },
+  {
+    from: path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'),
+    request: 'react-native-web/dist/index',
+  },
+];
+
+function takesPartsOfReactNativeWeb(origin, moduleName) {
+  return TAKES_PARTS_OF_REACT_NATIVE_WEB.some(
+    ({ from, request }) => moduleName === request && origin.includes(path.join('node_modules', from)),
+  );
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_FALLBACKS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_STUB };
+  if (platform === 'web' && takesPartsOfReactNativeWeb(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_PARTS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when first used rather than when the bundle starts: the sign-in screen no longer waits
+// for every other screen's modules to run (React Native's own template does the same).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

@@ -1,0 +1,54 @@
+import { createServer as createHttpServer, type RequestListener, type Server, STATUS_CODES } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { Socket } from 'node:net';
+
+/** A request must arrive whole within this time, its headers within the shorter one. */
+export const requestTimeoutMs = 30_000;
+export const headersTimeoutMs = 10_000;
+export const defaultMaxConnections = 2_000;
+
+export interface ServerOptions {
+  /** Serve HTTPS with this certificate and key instead of plain HTTP. */
+  https?: { cert: string | Buffer; key: string | Buffer };
+  /** Open connections beyond this are closed at once, so one client cannot hold thousands of sockets. */
+  maxConnections: number;
+}
+
+/** The Node server under the app, with its time limits and its cap on connections. */
+export function createServer(options: ServerOptions, handler: RequestListener): Server {
+  const limits = {
+    requestTimeout: requestTimeoutMs,
+    headersTimeout: headersTimeoutMs,
+    // How often Node looks for requests past their time; its default (30 s) would let them run long over.
+    connectionsCheckingInterval: 1_000,
+  };
+  const tls = options.https;
+  const server = tls
+    ? createHttpsServer({ ...limits, cert: tls.cert, key: tls.key }, handler)
+    : createHttpServer(limits, handler);
+  server.maxConnections = options.maxConnections;
+  return server;
+}
+
+/**
+ * Answers a request Node could not parse (a bad Content-Length, headers too large, a request too slow)
+ * with a JSON text, as every other answer, instead of the framework's own error object.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request headers are too large']
+        : [400, 'Request is not valid'];
+  if (socket.writable) {
+    const body = JSON.stringify(text);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
