@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { LOGIN_PATH } from '../../session/protocol';
 import { decoyHash, verifyPassword } from '../control/auth';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './protocol';
@@ -13,7 +14,7 @@ export const wrongLoginDetails = 'Wrong Login Details';
  * logged.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
-  app.post('/login.php', async (request, reply) => {
+  app.post(LOGIN_PATH, async (request, reply) => {
     const body = new Body(request.body);
     const address = request.ip;
     const email = body.text('email')?.trim() ?? '';

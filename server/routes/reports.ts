@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol';
 import { dayFromText } from '../books/dates';
 import type { ReportJob } from '../reports/jobs';
 import { ReportPool } from '../reports/pool';
@@ -7,13 +8,13 @@ import { JsonText, post, type Service } from './protocol';
 
 /** Reports of one day: `ANAME` is an instant whose calendar day in the company time zone is reported. */
 const dayReports: readonly { path: string; job: (day: string) => ReportJob }[] = [
-  { path: '/Reports/Stockdaybook/Account.php', job: (day) => ({ report: 'stockDay', day }) },
-  { path: '/Reports/SaleRegister/Account.php', job: (day) => ({ report: 'register', kind: 'sale', day }) },
+  { path: DAY_REGISTERS.StockReports.report, job: (day) => ({ report: 'stockDay', day }) },
+  { path: DAY_REGISTERS.SaleRegister.report, job: (day) => ({ report: 'register', kind: 'sale', day }) },
   {
-    path: '/Reports/PurchaseRegister/Account.php',
+    path: DAY_REGISTERS.PurchaseRegister.report,
     job: (day) => ({ report: 'register', kind: 'purchase', day }),
   },
-  { path: '/Reports/DayBook/Account.php', job: (day) => ({ report: 'dayBook', day }) },
+  { path: DAY_BOOK.report, job: (day) => ({ report: 'dayBook', day }) },
 ];
 
 export function reportRoutes(app: FastifyInstance, service: Service): void {
@@ -22,10 +23,8 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
   app.addHook('onListen', async () => pool.warmUp());
   app.addHook('onClose', async () => pool.close());
 
-  post(app, service, '/Reports/AccountReport/LedgerName.php', 'list', ({ session }) =>
-    session.books.masters.ledgers('all'),
-  );
-  post(app, service, '/Reports/AccountReport/Account.php', 'list', async ({ session, body, service }) => {
+  post(app, service, ACCOUNT_REPORT.ledgers, 'list', ({ session }) => session.books.masters.ledgers('all'));
+  post(app, service, ACCOUNT_REPORT.report, 'list', async ({ session, body, service }) => {
     const job: ReportJob = {
       report: 'accountStatement',
       ledger: body.text('ANAME') ?? '',
@@ -39,12 +38,12 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
       return day === undefined ? [] : new JsonText(await pool.run(session.books.db.name, job(day)));
     });
   }
-  for (const path of ['/Reports/AccountReport/Voucherdetails.php', '/Reports/DayBook/Voucherdetails.php']) {
+  for (const path of [ACCOUNT_REPORT.details, DAY_BOOK.details]) {
     post(app, service, path, 'details', ({ session, body }) =>
       session.books.reports.voucherDetails(body.text('ItemNames1') ?? ''),
     );
   }
-  post(app, service, '/Reports/Stockdaybook/Itemdetails.php', 'details', ({ session, body, service }) =>
+  post(app, service, DAY_REGISTERS.StockReports.details, 'details', ({ session, body, service }) =>
     session.books.reports.stockItemDetails(body.text('ItemNames1') ?? '', service.today()),
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { BANK_VOUCHERS, CASH_VOUCHERS } from '../../session/protocol';
 import { dayFromText, voucherDayRefusal } from '../books/dates';
 import { AMOUNT_RULE, parseAmount } from '../books/money';
 import type { Books, VoucherType } from '../books';
@@ -17,32 +18,10 @@ interface Variant {
 
 /** The four voucher screens: cash vouchers post against the cash ledger, bank vouchers against the chosen bank. */
 const variants: readonly Variant[] = [
-  {
-    type: 'CP',
-    save: '/Voucher/CashPayment/cashpaymentsave.php',
-    accounts: '/Voucher/CashPayment/PaymentAccount.php',
-    accountDebited: true,
-  },
-  {
-    type: 'CR',
-    save: '/Voucher/CashReciept/cashrecieptsave.php',
-    accounts: '/Voucher/CashReciept/PaymentAccount.php',
-    accountDebited: false,
-  },
-  {
-    type: 'BP',
-    save: '/Voucher/BankPayment/bankpaymentsave.php',
-    accounts: '/Voucher/BankPayment/Account.php',
-    banks: '/Voucher/BankPayment/Bankname.php',
-    accountDebited: true,
-  },
-  {
-    type: 'BR',
-    save: '/Voucher/BankReciept/bankrecieptsave.php',
-    accounts: '/Voucher/BankReciept/Account.php',
-    banks: '/Voucher/BankReciept/Bankname.php',
-    accountDebited: false,
-  },
+  { type: 'CP', ...CASH_VOUCHERS.CashPayment, accountDebited: true },
+  { type: 'CR', ...CASH_VOUCHERS.CashReciept, accountDebited: false },
+  { type: 'BP', ...BANK_VOUCHERS.BankPayment, accountDebited: true },
+  { type: 'BR', ...BANK_VOUCHERS.BankReciept, accountDebited: false },
 ];
 
 /** The voucher day: a cash voucher sent without a date is dated the business date; a bank voucher needs one. */
