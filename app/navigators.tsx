@@ -52,7 +52,7 @@ function screenProps(navigation: Navigation, place: Place, route: RouteName): Sc
 
 /** The route's screen, handed its header, back action and the titles of the route table. */
 function bindScreen(route: RouteName, place: Place): ComponentType {
-  const Screen = ROUTES[route].screen;
+  const Screen = ROUTES[route].screen();
   function BoundScreen() {
     const navigation = useNavigation();
     const props = useMemo(() => screenProps(navigation, place, route), [navigation]);
@@ -66,14 +66,23 @@ function bindScreen(route: RouteName, place: Place): ComponentType {
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<StackParamList>();
 
-const DRAWER_SCREENS = DRAWER_ROUTES.map((route) => [route, bindScreen(route, 'drawer')] as const);
-const STACK_SCREENS = STACK_ROUTES.map((route) => [route, bindScreen(route, 'stack')] as const);
+/**
+ * The navigators ask for a route's component when they first draw it (on its first showing), so its
+ * screen's module runs then; later asks get the same component.
+ */
+function screenGetter(route: RouteName, place: Place): () => ComponentType {
+  let bound: ComponentType | undefined;
+  return () => (bound ??= bindScreen(route, place));
+}
+
+const DRAWER_SCREENS = DRAWER_ROUTES.map((route) => [route, screenGetter(route, 'drawer')] as const);
+const STACK_SCREENS = STACK_ROUTES.map((route) => [route, screenGetter(route, 'stack')] as const);
 
 function DrawerNavigator() {
   return (
     <Drawer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} drawerContent={SideMenu}>
-      {DRAWER_SCREENS.map(([route, component]) => (
-        <Drawer.Screen key={route} name={route} component={component} />
+      {DRAWER_SCREENS.map(([route, getComponent]) => (
+        <Drawer.Screen key={route} name={route} getComponent={getComponent} />
       ))}
     </Drawer.Navigator>
   );
@@ -84,8 +93,8 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Drawer" component={DrawerNavigator} />
-      {STACK_SCREENS.map(([route, component]) => (
-        <Stack.Screen key={route} name={route} component={component} />
+      {STACK_SCREENS.map(([route, getComponent]) => (
+        <Stack.Screen key={route} name={route} getComponent={getComponent} />
       ))}
     </Stack.Navigator>
   );

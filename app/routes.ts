@@ -14,7 +14,12 @@ import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
 import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
 
 type RouteEntry = {
-  screen: ComponentType<ScreenProps>;
+  /**
+   * The route's screen, asked for when the route is first shown. With Metro's inline requires a module
+   * runs when one of its imports is first used, so no screen's module (and nothing only it imports) runs
+   * before the sign-in screen is drawn.
+   */
+  screen: () => ComponentType<ScreenProps>;
   /** The header bar's title; null for the screens drawn without a header bar. */
   title: string | null;
   /** Where the header's left button leads: the drawer (menu button), a parent route (back button), or nowhere. */
@@ -23,25 +28,25 @@ type RouteEntry = {
 
 // The one table of routes. Binding a route to its real screen is a change of its `screen`.
 export const ROUTES: Record<RouteName, RouteEntry> = {
-  Home: { screen: SignIn, title: null, back: null },
-  Master: { screen: MasterMenu, title: 'Master', back: 'drawer' },
-  Itemmaster: { screen: ItemEntry, title: 'Item Master', back: 'Master' },
-  Itemmasterview: { screen: ItemSearch, title: 'Item Details', back: 'Master' },
-  Ledgermaster: { screen: LedgerEntry, title: 'Ledger Master', back: 'Master' },
-  Ledgermasterview: { screen: LedgerSearch, title: 'Ledger Details', back: 'Master' },
-  Account: { screen: AccountMenu, title: 'Account', back: 'drawer' },
-  Reports: { screen: ReportsMenu, title: 'Report', back: 'drawer' },
-  AccountReports: { screen: AccountReport, title: 'Account Report', back: 'Reports' },
-  StockReports: { screen: StockReports, title: 'Day Wise Stock', back: 'Reports' },
-  SaleRegister: { screen: SaleRegister, title: 'Day Wise Sales', back: 'Reports' },
-  PurchaseRegister: { screen: PurchaseRegister, title: 'Day Wise Purchase', back: 'Reports' },
-  DayBook: { screen: DayBook, title: 'DayBook Report', back: 'Reports' },
-  CashPayment: { screen: CashPayment, title: 'Cash Payment', back: 'Account' },
-  CashReciept: { screen: CashReciept, title: 'Cash Reciept', back: 'Account' },
-  BankPayment: { screen: BankPayment, title: 'Bank Payment', back: 'Account' },
-  BankReciept: { screen: BankReciept, title: 'Bank Reciept', back: 'Account' },
-  Logout: { screen: Logout, title: null, back: null },
-  Header: { screen: Dashboard, title: 'Dashboard', back: 'drawer' },
+  Home: { screen: () => SignIn, title: null, back: null },
+  Master: { screen: () => MasterMenu, title: 'Master', back: 'drawer' },
+  Itemmaster: { screen: () => ItemEntry, title: 'Item Master', back: 'Master' },
+  Itemmasterview: { screen: () => ItemSearch, title: 'Item Details', back: 'Master' },
+  Ledgermaster: { screen: () => LedgerEntry, title: 'Ledger Master', back: 'Master' },
+  Ledgermasterview: { screen: () => LedgerSearch, title: 'Ledger Details', back: 'Master' },
+  Account: { screen: () => AccountMenu, title: 'Account', back: 'drawer' },
+  Reports: { screen: () => ReportsMenu, title: 'Report', back: 'drawer' },
+  AccountReports: { screen: () => AccountReport, title: 'Account Report', back: 'Reports' },
+  StockReports: { screen: () => StockReports, title: 'Day Wise Stock', back: 'Reports' },
+  SaleRegister: { screen: () => SaleRegister, title: 'Day Wise Sales', back: 'Reports' },
+  PurchaseRegister: { screen: () => PurchaseRegister, title: 'Day Wise Purchase', back: 'Reports' },
+  DayBook: { screen: () => DayBook, title: 'DayBook Report', back: 'Reports' },
+  CashPayment: { screen: () => CashPayment, title: 'Cash Payment', back: 'Account' },
+  CashReciept: { screen: () => CashReciept, title: 'Cash Reciept', back: 'Account' },
+  BankPayment: { screen: () => BankPayment, title: 'Bank Payment', back: 'Account' },
+  BankReciept: { screen: () => BankReciept, title: 'Bank Reciept', back: 'Account' },
+  Logout: { screen: () => Logout, title: null, back: null },
+  Header: { screen: () => Dashboard, title: 'Dashboard', back: 'drawer' },
 };
 
 export function titleOf(route: RouteName): string {

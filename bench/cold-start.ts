@@ -4,6 +4,8 @@
 // and with the processor slowed four times (as a mid-range phone is).
 //
 //   npm run bench:cold-start            (BENCH_RUNS=<n> runs of each, 9 unless told)
+//   npm run bench:cold-start -- --before <folder>   (also an earlier export of the app, in its own column,
+//                                                     so a change is measured in the same run as what it replaces)
 import type { FastifyInstance } from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -80,27 +82,43 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
+function optionValue(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args[at + 1];
+}
+
 async function main(): Promise<void> {
+  const before = optionValue('--before');
   if (!webBuildIsFresh()) buildWeb();
   const emptyBuild = exportEmptyApp();
   const servers = [await serve('app', DIST), await serve('empty app', emptyBuild)];
+  if (before !== undefined) servers.push(await serve('before', before));
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    console.log(`cold start to the sign-in inputs, median (fastest) of ${RUNS} runs each, Chromium:`);
-    console.log(`${''.padEnd(22)}${'app'.padStart(20)}${'empty app'.padStart(20)}   ratio`);
+    console.log(
+      `cold start to the sign-in inputs, median (fastest, slowest) of ${RUNS} runs each, Chromium:`,
+    );
+    const ratioHeads = before === undefined ? '   ratio' : `   ratio${'before'.padStart(26)}   ratio`;
+    console.log(`${''.padEnd(18)}${'app'.padStart(26)}${'empty app'.padStart(26)}${ratioHeads}`);
     for (const slowdown of SLOWDOWNS) {
       const times = new Map(servers.map((server) => [server.name, [] as number[]]));
       for (const server of servers) await coldStart(browser, server.url, slowdown); // warms the server
       for (let run = 0; run < RUNS; run += 1) {
-        for (const server of run % 2 ? [...servers].reverse() : servers) {
+        // Each run starts with another build, so a busy moment of the shared machine falls on all alike.
+        const turn = run % servers.length;
+        for (const server of [...servers.slice(turn), ...servers.slice(0, turn)]) {
           times.get(server.name)?.push(await coldStart(browser, server.url, slowdown));
         }
       }
-      const [app = [], empty = []] = servers.map((server) => times.get(server.name) ?? []);
-      const cell = (values: number[]) => `${ms(median(values))} (${ms(Math.min(...values)).trim()})`;
+      const [app = [], empty = [], earlier] = servers.map((server) => times.get(server.name) ?? []);
+      const cell = (values: number[]) =>
+        `${ms(median(values))} (${ms(Math.min(...values)).trim()}, ${ms(Math.max(...values)).trim()})`;
+      const ratio = (values: number[]) => `${(median(values) / median(empty)).toFixed(2)}x`;
+      const beforeCells = earlier === undefined ? '' : `${cell(earlier).padStart(26)}   ${ratio(earlier)}`;
       const label = slowdown === 1 ? 'unthrottled' : `CPU slowed ${slowdown}x`;
       console.log(
-        `${label.padEnd(22)}${cell(app).padStart(20)}${cell(empty).padStart(20)}   ${(median(app) / median(empty)).toFixed(2)}x`,
+        `${label.padEnd(18)}${cell(app).padStart(26)}${cell(empty).padStart(26)}   ${ratio(app)}${beforeCells}`,
       );
     }
   } finally {
