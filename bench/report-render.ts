@@ -157,21 +157,26 @@ async function openStatement(page: Page, url: string): Promise<void> {
 /** How a run draws the statement: it opens its page and returns what hands the page the answer. */
 type Way = { name: string; open: (page: Page, recording: Recording) => Promise<() => Promise<unknown>> };
 
-/** The report screen of the web build served at `url`, its answers taken from the recording. */
+/** Answers the page's requests from the recording. */
+async function answerFromRecording(page: Page, recording: Recording): Promise<void> {
+  const answers: Record<string, unknown> = {
+    '/login.php': recording.login,
+    [ACCOUNT_REPORT.ledgers]: recording.ledgers,
+    [ACCOUNT_REPORT.report]: recording.statement,
+  };
+  const statementText = JSON.stringify(recording.statement);
+  await page.route('**/*.php', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const body = path === ACCOUNT_REPORT.report ? statementText : JSON.stringify(answers[path] ?? '');
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+}
+
+/** The report screen of the web build served at `url`. */
 const inTheApp = (url: string): Way => ({
   name: 'in the app',
   open: async (page, recording) => {
-    const answers: Record<string, unknown> = {
-      '/login.php': recording.login,
-      [ACCOUNT_REPORT.ledgers]: recording.ledgers,
-      [ACCOUNT_REPORT.report]: recording.statement,
-    };
-    const statementText = JSON.stringify(recording.statement);
-    await page.route('**/*.php', (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const body = path === ACCOUNT_REPORT.report ? statementText : JSON.stringify(answers[path] ?? '');
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    });
+    await answerFromRecording(page, recording);
     await openStatement(page, url);
     return () => page.getByRole('button', { name: 'Submit ', exact: true }).filter({ visible: true }).click();
   },
@@ -182,8 +187,8 @@ const alone = (name: string, bundle: string, list: 'virtualised' | 'plain'): Way
   name,
   open: async (page, recording) => {
     await openBundledPage(page, bundle, list, 'showStatement');
-    const statementText = JSON.stringify(recording.statement);
-    return () => page.evaluate((text) => window.showStatement(text), statementText);
+    await answerFromRecording(page, recording);
+    return () => page.evaluate(() => window.showStatement());
   },
 });
 

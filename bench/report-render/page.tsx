@@ -1,17 +1,18 @@
 // The report frame's list alone in the browser, or the same entries drawn at once in a plain scroll
-// view, given a statement answer on request. Bundled by bench/report-render.ts.
+// view, of the statement it asks for when told. Bundled by bench/report-render.ts.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { EntryBox, ReportHeadings, ReportList, reportEntries } from '../../reports/ReportList';
 import type { ReportRow } from '../../reports/rows';
 import { STATEMENT } from '../../reports/variants';
+import { ACCOUNT_REPORT } from '../../session/protocol';
 import { runBenchPage } from '../pageRoot';
 
 declare global {
   interface Window {
-    /** Decodes a statement answer and draws it. */
-    showStatement: (text: string) => void;
+    /** Asks for the statement as the app does (its text, then `JSON.parse`) and draws it. */
+    showStatement: () => Promise<void>;
   }
 }
 
@@ -20,7 +21,10 @@ const { layout } = STATEMENT;
 function Bench() {
   const [rows, setRows] = useState<ReportRow[]>([]);
   useEffect(() => {
-    window.showStatement = (text) => setRows(JSON.parse(text) as ReportRow[]);
+    window.showStatement = async () => {
+      const answer = await fetch(ACCOUNT_REPORT.report, { method: 'POST' });
+      setRows(JSON.parse(await answer.text()) as ReportRow[]);
+    };
   }, []);
   return (
     <View style={styles.screen}>
