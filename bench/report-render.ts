@@ -30,6 +30,7 @@ import { DIST, ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
 import { ACCOUNT_REPORT } from '../session/protocol';
 import { bundlePage, median, openBundledPage } from './bundledPage';
+import type { ListKind } from './pageRoot';
 
 const ENTRIES = 10_000;
 const JUMP_TO = 5_000;
@@ -183,7 +184,7 @@ const inTheApp = (url: string): Way => ({
 });
 
 /** The bench page alone, drawing the report frame's list or the plain scroll view. */
-const alone = (name: string, bundle: string, list: 'virtualised' | 'plain'): Way => ({
+const alone = (name: string, bundle: string, list: ListKind): Way => ({
   name,
   open: async (page, recording) => {
     await openBundledPage(page, bundle, list, 'showStatement');
