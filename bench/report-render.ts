@@ -1,12 +1,14 @@
-// How a long statement draws in the web build: the report frame (a list that draws only the entries near
-// the screen) against the same entries drawn at once in a plain scroll view, in Chromium, at full speed
-// and with the processor slowed four times. Prints, for each: the time from the answer decoded to the
-// first entries drawn, the time the page was blocked by long tasks, the DOM nodes, and the time to jump
-// to entry 5,000.
+// How a long statement draws in Chromium: the report screen of the web build, the report frame's list
+// alone (a list that draws only the entries near the screen), and the same entries drawn at once in a
+// plain scroll view, at full speed and with the processor slowed four times. Prints, for each: the time
+// from the answer decoded to the first entries drawn, the time the page was blocked by long tasks, the
+// DOM nodes, and the time to jump to entry 5,000.
 //
 // The answer is recorded from the reference back end (the demo company's Cash statement) and grown to
 // 10,000 entries by repeating its lines, each description numbered so an entry can be found; the page
 // gets it (and the sign-in and ledger-list answers) from the recording, so only drawing is measured.
+// The list alone and the plain view are bench/report-render/page.tsx, bundled beside react-native-web
+// and production React.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -24,9 +26,11 @@ import {
 } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
 import { chromiumLaunchOptions } from '../scripts/chromium';
-import { DIST } from '../scripts/project';
+import { DIST, ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
 import { ACCOUNT_REPORT } from '../session/protocol';
+import { bundlePage, median, openBundledPage } from './bundledPage';
+import type { ListKind } from './pageRoot';
 
 const ENTRIES = 10_000;
 const JUMP_TO = 5_000;
@@ -151,19 +155,11 @@ async function openStatement(page: Page, url: string): Promise<void> {
   await page.locator('select').filter({ visible: true }).selectOption('Cash');
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  plainList: boolean,
-  recording: Recording,
-  slowdown: number,
-): Promise<Figures> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  // The TypeScript loader names functions through a helper the page lacks; give the page one.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(instrument);
-  if (plainList) await page.addInitScript({ content: 'window.ORVATEP_PLAIN_REPORT_LIST = true;' });
+/** How a run draws the statement: it opens its page and returns what hands the page the answer. */
+type Way = { name: string; open: (page: Page, recording: Recording) => Promise<() => Promise<unknown>> };
+
+/** Answers the page's requests from the recording. */
+async function answerFromRecording(page: Page, recording: Recording): Promise<void> {
   const answers: Record<string, unknown> = {
     '/login.php': recording.login,
     [ACCOUNT_REPORT.ledgers]: recording.ledgers,
@@ -175,12 +171,40 @@ async function measure(
     const body = path === ACCOUNT_REPORT.report ? statementText : JSON.stringify(answers[path] ?? '');
     return route.fulfill({ status: 200, contentType: 'application/json', body });
   });
-  await openStatement(page, url);
+}
+
+/** The report screen of the web build served at `url`. */
+const inTheApp = (url: string): Way => ({
+  name: 'in the app',
+  open: async (page, recording) => {
+    await answerFromRecording(page, recording);
+    await openStatement(page, url);
+    return () => page.getByRole('button', { name: 'Submit ', exact: true }).filter({ visible: true }).click();
+  },
+});
+
+/** The bench page alone, drawing the report frame's list or the plain scroll view. */
+const alone = (name: string, bundle: string, list: ListKind): Way => ({
+  name,
+  open: async (page, recording) => {
+    await openBundledPage(page, bundle, list, 'showStatement');
+    await answerFromRecording(page, recording);
+    return () => page.evaluate(() => window.showStatement());
+  },
+});
+
+async function measure(browser: Browser, way: Way, recording: Recording, slowdown: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  // The TypeScript loader names functions through a helper the page lacks; give the page one.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.addInitScript(instrument);
+  const handOver = await way.open(page, recording);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
   const drawn = page.evaluate(whenDrawn, '[1]');
-  await page.getByRole('button', { name: 'Submit ', exact: true }).filter({ visible: true }).click();
+  await handOver();
   const firstDrawnAt = await drawn;
   // Let the page settle, then read the long tasks since the answer was decoded.
   await page.waitForTimeout(1500 * slowdown);
@@ -249,12 +273,6 @@ function entryLayout(rows: readonly ReportRow[], width: number): { offsets: numb
   return cumulativeOffsets(heights);
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
 async function main(): Promise<void> {
   if (!webBuildIsFresh()) buildWeb();
   let server: Server | undefined;
@@ -263,40 +281,42 @@ async function main(): Promise<void> {
     const recording = await record();
     const web = await serve(DIST);
     server = web.server;
+    const bundle = await bundlePage(join(ROOT, 'bench', 'report-render', 'page.tsx'));
+    const ways = [
+      inTheApp(web.url),
+      alone('list alone', bundle, 'virtualised'),
+      alone('plain scroll view', bundle, 'plain'),
+    ];
     browser = await chromium.launch(chromiumLaunchOptions());
     console.log(
       `${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
     );
     for (const slowdown of [1, 4]) {
-      const results: Record<string, Figures> = {};
-      for (const [name, plainList] of [
-        ['report frame', false],
-        ['plain scroll view', true],
-      ] as const) {
+      const results: Figures[] = [];
+      for (const way of ways) {
         const runs: Figures[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          runs.push(await measure(browser, web.url, plainList, recording, slowdown));
-        }
-        results[name] = {
+        for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, way, recording, slowdown));
+        results.push({
           firstRows: median(runs.map((r) => r.firstRows)),
           blocked: median(runs.map((r) => r.blocked)),
           domNodes: median(runs.map((r) => r.domNodes)),
           jump: median(runs.map((r) => r.jump)),
-        };
+        });
       }
-      const frame = results['report frame'];
-      const plainFigures = results['plain scroll view'];
-      if (!frame || !plainFigures) continue;
       console.log(`\nCPU ${slowdown === 1 ? 'unthrottled' : `slowed ${slowdown}x`}:`);
-      console.log('                         report frame   plain scroll view   ratio');
-      const row = (label: string, a: number, b: number, unit: string) =>
-        console.log(
-          `  ${label.padEnd(22)} ${`${a.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(12)}   ${`${b.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(17)}   ${(b / Math.max(a, 0.1)).toFixed(1)}x`,
-        );
-      row('answer to first rows', frame.firstRows, plainFigures.firstRows, 'ms');
-      row('blocked (long tasks)', frame.blocked, plainFigures.blocked, 'ms');
-      row('DOM nodes', frame.domNodes, plainFigures.domNodes, '');
-      row(`jump to entry ${JUMP_TO}`, frame.jump, plainFigures.jump, 'ms');
+      console.log(
+        `  ${''.padEnd(22)}${ways.map((way) => way.name.padStart(19)).join('')}   plain / list alone`,
+      );
+      const row = (label: string, figure: (f: Figures) => number, unit: string) => {
+        const cells = results.map((f) => `${figure(f).toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(19));
+        const [, listAlone, plainView] = results;
+        const ratio = listAlone && plainView ? figure(plainView) / Math.max(figure(listAlone), 0.1) : NaN;
+        console.log(`  ${label.padEnd(22)}${cells.join('')}   ${ratio.toFixed(1)}x`);
+      };
+      row('answer to first rows', (f) => f.firstRows, 'ms');
+      row('blocked (long tasks)', (f) => f.blocked, 'ms');
+      row('DOM nodes', (f) => f.domNodes, '');
+      row(`jump to entry ${JUMP_TO}`, (f) => f.jump, 'ms');
     }
   } finally {
     await browser?.close();

@@ -2,7 +2,6 @@
 // app's web build against the reference back end (the answer faked at the network), and for the grid
 // alone, virtualised against the same rows in a plain scroll view, side by side.
 // Run: npm run build:web && npm run bench:search-render
-import { build } from 'esbuild';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,8 @@ import config from '../playwright.config';
 import { ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
 import { ITEM_MASTER } from '../session/protocol';
+import { bundlePage, median, openBundledPage } from './bundledPage';
+import type { ListKind } from './pageRoot';
 
 const NAMES = 10_000;
 const RUNS = 7;
@@ -23,42 +24,12 @@ const answerText = JSON.stringify(
   Array.from({ length: NAMES }, (_, index) => `Bench Item ${String(index + 1).padStart(5, '0')}`),
 );
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 const figures = (values: number[]) =>
   `median ${median(values).toFixed(1)} ms (fastest ${Math.min(...values).toFixed(1)}, slowest ${Math.max(...values).toFixed(1)})`;
 
-/** The grid page bundled as the web build bundles the app: react-native-web, production React. */
-async function gridBundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(ROOT, 'bench', 'search-render', 'page.tsx')],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]?.text ?? '';
-}
-
-async function gridAlone(browser: Browser, bundle: string, list: 'virtualised' | 'plain'): Promise<number> {
+async function gridAlone(browser: Browser, bundle: string, list: ListKind): Promise<number> {
   const page = await browser.newPage({ viewport: VIEWPORT });
-  await page.setContent(
-    '<html><body style="margin:0"><div id="root" style="height:100vh"></div></body></html>',
-  );
-  await page.evaluate((kind) => {
-    window.benchList = kind;
-  }, list);
-  await page.addScriptTag({ content: bundle });
-  await page.waitForFunction(() => typeof window.answer === 'function');
+  await openBundledPage(page, bundle, list, 'answer');
   const ms = await page.evaluate((text) => window.answer(text), answerText);
   await page.close();
   return ms;
@@ -126,7 +97,7 @@ async function main(): Promise<void> {
       await context.close();
     }
 
-    const bundle = await gridBundle();
+    const bundle = await bundlePage(join(ROOT, 'bench', 'search-render', 'page.tsx'));
     const virtualised: number[] = [];
     const plain: number[] = [];
     for (let run = 0; run < RUNS; run++) {

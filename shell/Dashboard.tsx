@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../ui/screen';
-import { readSession } from '../session/store';
+import { readSessionValues } from '../session/api';
 import { Page } from '../ui/Page';
 import { Button, Text } from '../ui/paper';
 import { colors } from '../ui/theme';
@@ -24,8 +24,8 @@ export function Dashboard({ header }: ScreenProps) {
 
   // Read once, when the screen is created: later sign-ins or a logout leave it as it is.
   useEffect(() => {
-    readSession(['DBNAME', 'CompanyName', 'UserName', 'todaydate'])
-      .then(([, CompanyName, UserName, todaydate]) => update({ CompanyName, UserName, todaydate }))
+    readSessionValues(['DBNAME', 'CompanyName', 'UserName', 'todaydate'])
+      .then(({ CompanyName, UserName, todaydate }) => update({ CompanyName, UserName, todaydate }))
       .catch(() => undefined);
   }, [update]);
 

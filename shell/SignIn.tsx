@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../ui/screen';
-import { post } from '../session/request';
+import { send } from '../session/api';
+import { LOGIN_PATH } from '../session/protocol';
 import { websiteUrl } from '../session/settings';
 import { writeSession, type SessionKey } from '../session/store';
 import { showMessage } from '../ui/dialogs';
@@ -21,8 +22,6 @@ import { Button } from '../ui/paper';
 import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
 import { followsAddressRule } from './addressRule';
-
-const LOGIN_PATH = '/login.php';
 
 type State = { userEmail: string; userPassword: string };
 
@@ -79,10 +78,9 @@ export function SignIn(_props: ScreenProps) {
     } else if (userPassword === '') {
       showMessage('Please enter password');
     } else {
-      post(LOGIN_PATH, { email: userEmail, password: userPassword })
-        .then((answer) => applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header')))
-        // The path and the error only: the body holds the password.
-        .catch((error: unknown) => console.error(LOGIN_PATH, error));
+      void send(LOGIN_PATH, { email: userEmail, password: userPassword }, 'log', (answer) =>
+        applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header')),
+      );
     }
     Keyboard.dismiss();
   }

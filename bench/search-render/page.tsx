@@ -1,15 +1,15 @@
 // The search grid alone in the browser: the virtualised grid of the search screens, or the same rows
 // in a plain scroll view, given a 10,000-name answer on request. Bundled by bench/search-render.ts.
 import { useEffect, useState } from 'react';
-import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NameGrid, NameRow } from '../../masters/NameGrid';
+import { runBenchPage } from '../pageRoot';
 
 declare global {
   interface Window {
     /** Hands the grid an answer and resolves with the milliseconds until its first rows are drawn. */
     answer: (text: string) => Promise<number>;
-    benchList: 'virtualised' | 'plain';
   }
 }
 
@@ -49,5 +49,4 @@ function Bench() {
 
 const styles = StyleSheet.create({ screen: { height: '100%' } });
 
-AppRegistry.registerComponent('bench', () => Bench);
-AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
+runBenchPage(Bench);

@@ -1,0 +1,234 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { colors } from '../ui/theme';
+import {
+  cellWidths,
+  cumulativeOffsets,
+  entryHeight,
+  entryInnerWidth,
+  entryRows,
+  ENTRY_BOX,
+  ENTRY_TEXT,
+  isHeadingRow,
+  type Column,
+  type EntryCells,
+  type HeadingLine,
+  type ReportLayout,
+  type ReportRow,
+} from './rows';
+
+type Props = {
+  rows: readonly ReportRow[];
+  layout: ReportLayout;
+  /** Drawn at the top of the list, above the heading blocks (the report's form). */
+  form?: ReactNode;
+  /** What a tap on an entry does; without it entries are not tap targets. */
+  onTapEntry?: (row: ReportRow) => void;
+};
+
+export type Entry = EntryCells & { key: string; row: ReportRow; height: number };
+
+/** The entries of `rows`, each with the height it takes in a list `listWidth` wide. */
+export function reportEntries(
+  rows: readonly ReportRow[],
+  layout: ReportLayout,
+  listWidth: number,
+  fontScale?: number,
+): Entry[] {
+  const innerWidth = entryInnerWidth(listWidth);
+  const widths = cellWidths(layout.columns, innerWidth);
+  return entryRows(rows, layout.entryKey).map((row, index): Entry => {
+    const cells = layout.entry(row);
+    const height = entryHeight(cells, widths, innerWidth, fontScale);
+    return { ...cells, key: `entry-${index}`, row, height };
+  });
+}
+
+/**
+ * A report's list: its header holds the form, the heading blocks and the column headings, and its
+ * items are the entries. Each entry's height is worked out before it is drawn, so the list can place
+ * any entry at once and draws only those near the screen, whatever the answer's length.
+ */
+export function ReportList({ rows, layout, form, onTapEntry }: Props) {
+  const { width, fontScale } = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(width);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const entries = useMemo(
+    () => reportEntries(rows, layout, listWidth, fontScale),
+    [rows, layout, listWidth, fontScale],
+  );
+  const offsets = useMemo(() => cumulativeOffsets(entries.map((entry) => entry.height)).offsets, [entries]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
+      length: entries[index]?.height ?? 0,
+      offset: headerHeight + (offsets[index] ?? 0),
+      index,
+    }),
+    [entries, offsets, headerHeight],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ item }) => <EntryBox entry={item} columns={layout.columns} onTap={onTapEntry} />,
+    [layout.columns, onTapEntry],
+  );
+
+  const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
+  const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+
+  return (
+    <FlatList
+      testID={LIST_TEST_ID}
+      style={styles.list}
+      onLayout={onListLayout}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={16}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      ListHeaderComponent={
+        <View onLayout={onHeaderLayout}>
+          {form}
+          <ReportHeadings rows={rows} layout={layout} />
+        </View>
+      }
+    />
+  );
+}
+
+// How tests and the benchmark find the list and its entries.
+export const LIST_TEST_ID = 'report-list';
+export const ENTRY_TEST_ID = 'report-entry';
+
+const keyOf = (entry: Entry) => entry.key;
+
+/** The heading blocks of the answer's heading rows, then the column headings. */
+export function ReportHeadings({ rows, layout }: { rows: readonly ReportRow[]; layout: ReportLayout }) {
+  const headings = useMemo(() => rows.filter(isHeadingRow), [rows]);
+  return (
+    <>
+      {headings.map((row, index) => (
+        <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
+      ))}
+      <ColumnHeadings columns={layout.columns} />
+    </>
+  );
+}
+
+function HeadingBlock({ lines }: { lines: HeadingLine[] }) {
+  return (
+    <View style={styles.box}>
+      {lines.map((line, index) => (
+        <Text
+          key={index}
+          style={[styles.text, line.tone === 'name' ? styles.headingName : styles.headingInfo]}
+        >
+          {line.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function ColumnHeadings({ columns }: { columns: readonly Column[] }) {
+  return (
+    <View style={styles.columns}>
+      {columns.map((column) => (
+        <View key={column.heading} style={columnStyle(column)}>
+          <Text style={[styles.text, styles.columnHeading, column.align === 'right' && styles.right]}>
+            {column.heading}
+            {column.legend === undefined ? null : <Text style={styles.legend}>{column.legend}</Text>}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type EntryProps = { entry: Entry; columns: readonly Column[]; onTap?: (row: ReportRow) => void };
+
+/** One entry: its cells in a row, the line under them, in a box of the entry's worked-out height. */
+export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryProps) {
+  const { cells, line, height, row } = entry;
+  const body = (
+    <>
+      <View style={styles.cells}>
+        {cells.map((cell, index) => {
+          const column = columns[index];
+          return (
+            <View key={index} style={column ? columnStyle(column) : undefined}>
+              <Text
+                style={[
+                  styles.text,
+                  cell.debit ? styles.debit : styles.credit,
+                  column?.align === 'right' && styles.right,
+                ]}
+              >
+                {cell.text}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      <Text style={[styles.text, styles.under]}>{line}</Text>
+    </>
+  );
+  const box = [styles.box, { height: height - 2 * ENTRY_BOX.marginVertical }];
+  return onTap ? (
+    <Pressable testID={ENTRY_TEST_ID} accessibilityRole="button" style={box} onPress={() => onTap(row)}>
+      {body}
+    </Pressable>
+  ) : (
+    <View testID={ENTRY_TEST_ID} style={box}>
+      {body}
+    </View>
+  );
+});
+
+/** A column's cell: its fixed width, or a share of the room left, with a gap towards its neighbour. */
+const columnStyle = (column: Column) => [
+  column.width === undefined ? styles.flexible : { width: column.width },
+  column.align === 'right' ? styles.gapLeft : styles.gapRight,
+];
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  text: { fontSize: ENTRY_TEXT.fontSize, lineHeight: ENTRY_TEXT.lineHeight },
+  box: {
+    borderWidth: ENTRY_BOX.border,
+    borderColor: colors.border,
+    paddingVertical: ENTRY_BOX.paddingVertical,
+    paddingHorizontal: ENTRY_BOX.paddingHorizontal,
+    marginVertical: ENTRY_BOX.marginVertical,
+  },
+  headingName: { color: colors.debit },
+  headingInfo: { color: colors.info },
+  columns: {
+    flexDirection: 'row',
+    paddingHorizontal: ENTRY_BOX.border + ENTRY_BOX.paddingHorizontal,
+    paddingVertical: ENTRY_BOX.paddingVertical,
+  },
+  columnHeading: { fontWeight: 'bold', color: colors.debit },
+  legend: { color: colors.credit },
+  cells: { flexDirection: 'row' },
+  flexible: { flex: 1, flexBasis: 0 },
+  gapRight: { paddingRight: ENTRY_BOX.cellGap },
+  gapLeft: { paddingLeft: ENTRY_BOX.cellGap },
+  right: { textAlign: 'right' },
+  debit: { color: colors.debit },
+  credit: { color: colors.credit },
+  under: { color: colors.muted },
+});
