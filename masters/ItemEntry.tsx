@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
 import { readSessionValues } from '../session/api';
-import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
+import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -17,7 +17,6 @@ import {
   startUpSubgroups,
 } from './itemForm';
 import { type FollowUpRequest, useFollowUps } from './useFollowUps';
-import { useMasterSave } from './useMasterSave';
 
 const FOLLOW_UPS: readonly FollowUpRequest<ItemState>[] = [
   { ...ITEM_SUBGROUPS, path: ITEM_MASTER.subgroups, choiceKey: 'Groupname' },
@@ -28,8 +27,9 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
   const [state, update, latest] = useRecord<ItemState>(initialItem);
   const searchInput = useRef<TextBoxHandle>(null);
   const followUpAnswered = useRef(false);
-  const { Screenvalidation, busy } = useMasterSave(latest, {
+  const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: ITEM_MASTER.save,
+    reads: ['DBNAME', 'CompanyName', 'UserName'],
     rules: itemSaveRules,
     body: itemSaveBody,
     onSaved: () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
 import { readSessionValues } from '../session/api';
-import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle } from '../ui/form';
+import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -17,7 +17,6 @@ import {
   type LedgerState,
 } from './ledgerForm';
 import { type FollowUpRequest, useFollowUps } from './useFollowUps';
-import { useMasterSave } from './useMasterSave';
 
 const FOLLOW_UPS: readonly FollowUpRequest<LedgerState>[] = [
   { ...LEDGER_SUBGROUPS, path: LEDGER_MASTER.subgroups, choiceKey: 'Groupname' },
@@ -31,8 +30,9 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
   const [state, update, latest] = useRecord<LedgerState>(initialLedger);
   // The GST number box: the one a saved record clears.
   const searchInput = useRef<TextBoxHandle>(null);
-  const { Screenvalidation, busy } = useMasterSave(latest, {
+  const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: LEDGER_MASTER.save,
+    reads: ['DBNAME', 'CompanyName', 'UserName'],
     rules: ledgerSaveRules,
     body: ledgerSaveBody,
     onSaved: () => {

@@ -1,14 +1,13 @@
 // Bank Payment and Bank Reciept: one screen in two variants.
 import { useEffect, useRef } from 'react';
 
-import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
-import { confirmSave, SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { loadPickLists, sendVoucher } from './requests';
-import { BANK_FIRST_OPTION, bankRefusal } from './rules';
+import { loadPickLists } from './requests';
+import { BANK_FIRST_OPTION, bankRules } from './rules';
 import { BANK_PAYMENT, BANK_RECIEPT, type BankVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
 
@@ -37,7 +36,6 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
     data2: [],
   }));
   const searchInput = useRef<TextBoxHandle>(null);
-  const { busy, isBusy, run } = useBusy();
 
   useEffect(() => {
     void loadPickLists([
@@ -56,35 +54,23 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   };
 
   // Sent as the form stands when the session read completes; nothing is tested again.
-  const userRegister = () =>
-    run(() =>
-      sendVoucher(
-        variant.paths.save,
-        (session) => {
-          const form = latest();
-          return {
-            DBNAME: session.DBNAME,
-            EnteredBy: session.UserName,
-            chosenDate: form.chosenDate?.toISOString(),
-            Bankname: form.GroupNames,
-            Accountname: form.selected3,
-            Amount: form.Amount,
-            Remarks: form.Remarks,
-            ChequeNo: form.ChequeNo,
-            Alias: session.Alias,
-          };
-        },
-        reset,
-      ),
-    );
-
-  // While a save is under way neither "Save " nor an "OK" left open does anything.
-  const Screenvalidation = () => {
-    if (isBusy()) return;
-    const refusal = bankRefusal(latest(), variant);
-    if (refusal !== undefined) showMessage(refusal);
-    else confirmSave(userRegister);
-  };
+  const { Screenvalidation, busy } = useConfirmedSave(latest, {
+    path: variant.paths.save,
+    reads: ['DBNAME', 'UserName', 'Alias'],
+    rules: bankRules(variant),
+    body: (form, session) => ({
+      DBNAME: session.DBNAME,
+      EnteredBy: session.UserName,
+      chosenDate: form.chosenDate?.toISOString(),
+      Bankname: form.GroupNames,
+      Accountname: form.selected3,
+      Amount: form.Amount,
+      Remarks: form.Remarks,
+      ChequeNo: form.ChequeNo,
+      Alias: session.Alias,
+    }),
+    onSaved: reset,
+  });
 
   return (
     <Page header={header} scroll padded>

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 
 import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
-import { SaveCancelRow, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { SaveCancelRow, sendSave, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { loadPickLists, sendVoucher } from './requests';
+import { loadPickLists } from './requests';
 import { cashRefusal } from './rules';
 import { CASH_PAYMENT, CASH_RECIEPT, type CashVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
@@ -49,8 +49,9 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   // the answer is handled, a further press does nothing: a slow link must not book the payment twice.
   const userRegister = () =>
     run(() =>
-      sendVoucher(
+      sendSave(
         variant.paths.save,
+        ['DBNAME', 'UserName', 'Alias'],
         (session) => {
           const form = latest();
           const refusal = cashRefusal(form, variant);

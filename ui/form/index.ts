@@ -4,3 +4,4 @@ export { SaveCancelRow } from './SaveCancelRow';
 export { useBusy } from './useBusy';
 export { answerText, confirmSave, firstRefusal, showSaveAnswer, type SaveRule } from './save';
 export { fillPickList, pickListOptions } from './pickList';
+export { sendSave, useConfirmedSave } from './sendSave';

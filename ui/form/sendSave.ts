@@ -1,0 +1,58 @@
+import { Keyboard } from 'react-native';
+
+import { request, type SessionValues } from '../../session/api';
+import type { SessionKey } from '../../session/store';
+import { showMessage } from '../dialogs';
+import { confirmSave, firstRefusal, showSaveAnswer, type SaveRule } from './save';
+import { useBusy } from './useBusy';
+
+/**
+ * An entry screen's save: hides the keyboard, reads the session, sends the body built from the
+ * values read and the form as it stands then (undefined sends nothing), and hides the keyboard again
+ * at once. The answer is shown whatever it is, "Saved Successfully" resetting the form first; a
+ * failure goes to the error log.
+ */
+export function sendSave<K extends SessionKey>(
+  path: string,
+  reads: readonly K[],
+  body: (session: SessionValues<K>) => Record<string, unknown> | undefined,
+  onSaved: () => void,
+): Promise<void> {
+  Keyboard.dismiss();
+  return request({ path, reads, body, onFailure: 'log', afterSend: () => Keyboard.dismiss() }, (answer) =>
+    showSaveAnswer(answer, onSaved),
+  );
+}
+
+type ConfirmedSave<S, K extends SessionKey> = {
+  path: string;
+  reads: readonly K[];
+  rules: readonly SaveRule<S>[];
+  body: (record: S, session: SessionValues<K>) => Record<string, unknown>;
+  /** Runs when the answer is "Saved Successfully", before it is shown. */
+  onSaved: () => void;
+};
+
+/**
+ * A save that is tested, then confirmed: `Screenvalidation` runs the tests in their order and asks
+ * "Save Confirmation"; its "OK" runs `userRegister`, which sends the record as it stands once the
+ * session is read. From "OK" until the answer has been handled or the request has failed, "Save "
+ * and any "OK" do nothing, so a slow link never sends a record twice.
+ */
+export function useConfirmedSave<S, K extends SessionKey>(latest: () => S, save: ConfirmedSave<S, K>) {
+  const saving = useBusy();
+
+  const userRegister = () =>
+    saving.run(() =>
+      sendSave(save.path, save.reads, (session) => save.body(latest(), session), save.onSaved),
+    );
+
+  const Screenvalidation = () => {
+    if (saving.isBusy()) return;
+    const refusal = firstRefusal(latest(), save.rules);
+    if (refusal !== undefined) showMessage(refusal);
+    else confirmSave(userRegister);
+  };
+
+  return { Screenvalidation, busy: saving.busy };
+}
