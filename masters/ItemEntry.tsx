@@ -4,7 +4,7 @@ import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/pro
 import { readSessionValues } from '../session/api';
 import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
-import { AppPicker } from '../ui/Picker';
+import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import {
@@ -72,14 +72,14 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
       />
       <AppPicker
         accessibilityLabel="Group"
-        placeholder={{ label: PLACEHOLDERS.group, value: PLACEHOLDERS.group }}
+        placeholder={ownValueOption(PLACEHOLDERS.group)}
         items={state.data1}
         selectedValue={state.selected2}
         onValueChange={onValueChange2}
       />
       <AppPicker
         accessibilityLabel="SubGroup"
-        placeholder={{ label: PLACEHOLDERS.subgroup, value: PLACEHOLDERS.subgroup }}
+        placeholder={ownValueOption(PLACEHOLDERS.subgroup)}
         items={state.datasubgroup}
         selectedValue={state.selected5}
         onValueChange={onValueChange5}

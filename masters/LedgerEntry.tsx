@@ -4,7 +4,7 @@ import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/p
 import { readSessionValues } from '../session/api';
 import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
-import { AppPicker } from '../ui/Picker';
+import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import {
@@ -22,8 +22,6 @@ const FOLLOW_UPS: readonly FollowUpRequest<LedgerState>[] = [
   { ...LEDGER_SUBGROUPS, path: LEDGER_MASTER.subgroups, choiceKey: 'Groupname' },
   { ...LEDGER_SUBSUBGROUPS, path: LEDGER_MASTER.subSubgroups, choiceKey: 'SubGroupname' },
 ];
-
-const option = (value: string) => ({ label: value, value });
 
 /** Ledger master entry: a name, the three-level group cascade, the state and the contact boxes. */
 export function LedgerEntry({ header, goBack }: ScreenProps) {
@@ -65,21 +63,21 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
       <TextBox placeholder="GL Name" onChangeText={(GLName) => update({ GLName })} />
       <AppPicker
         accessibilityLabel="Group"
-        placeholder={option(PLACEHOLDERS.group)}
+        placeholder={ownValueOption(PLACEHOLDERS.group)}
         items={state.data1}
         selectedValue={state.selected2}
         onValueChange={onValueChange2}
       />
       <AppPicker
         accessibilityLabel="SubGroup"
-        placeholder={option(PLACEHOLDERS.subgroup)}
+        placeholder={ownValueOption(PLACEHOLDERS.subgroup)}
         items={state.datasubgroup}
         selectedValue={state.selected5}
         onValueChange={onValueChange5}
       />
       <AppPicker
         accessibilityLabel="SubSubGroup"
-        placeholder={option(PLACEHOLDERS.subsubgroup)}
+        placeholder={ownValueOption(PLACEHOLDERS.subsubgroup)}
         items={state.datasubsubgroup}
         selectedValue={state.selected3}
         onValueChange={onValueChange3}
@@ -88,7 +86,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
       <TextBox placeholder="City" onChangeText={(City) => update({ City })} />
       <AppPicker
         accessibilityLabel="State"
-        placeholder={option(PLACEHOLDERS.state)}
+        placeholder={ownValueOption(PLACEHOLDERS.state)}
         items={state.Statename}
         selectedValue={state.selectedstate}
         onValueChange={onValueChangestate}

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { ACCOUNT_REPORT } from '../session/protocol';
 import { pickListOptions } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
-import { AppPicker } from '../ui/Picker';
+import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { ReportFrame } from './ReportFrame';
@@ -14,7 +14,7 @@ import { STATEMENT } from './variants';
 type State = ReportState & { Lname: string[]; selected3: string };
 
 const LEDGER_PLACEHOLDER = 'Select Ledger Name';
-const PLACEHOLDER_OPTION = { label: LEDGER_PLACEHOLDER, value: LEDGER_PLACEHOLDER };
+const PLACEHOLDER_OPTION = ownValueOption(LEDGER_PLACEHOLDER);
 
 /** The statement of one ledger: pick it, Submit, read its heading block and entries. */
 export function AccountReport({ header }: ScreenProps) {

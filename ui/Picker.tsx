@@ -6,6 +6,9 @@ import { colors } from './theme';
 
 export type PickerOption = { label: string; value: string };
 
+/** An option that shows its own value, as most placeholders do ("Select Group Name"). */
+export const ownValueOption = (value: string): PickerOption => ({ label: value, value });
+
 /**
  * The value the picker shows: the selection when an option carries it, else
  * the placeholder's. Computed here because a web <select> whose value matches

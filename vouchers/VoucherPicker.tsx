@@ -1,4 +1,4 @@
-import { AppPicker } from '../ui/Picker';
+import { AppPicker, ownValueOption } from '../ui/Picker';
 
 type Props = {
   /** The option that stands for nothing chosen: its label, its value and the picker's name. */
@@ -13,7 +13,7 @@ export function VoucherPicker({ firstOption, items, selectedValue, onValueChange
   return (
     <AppPicker
       accessibilityLabel={firstOption}
-      placeholder={{ label: firstOption, value: firstOption }}
+      placeholder={ownValueOption(firstOption)}
       items={items}
       selectedValue={selectedValue}
       onValueChange={onValueChange}
