@@ -15,7 +15,7 @@ import {
   resetAppState,
   settle,
   signInToDashboard,
-} from './testSupport';
+} from '../testing/testSupport';
 
 resetAppState();
 

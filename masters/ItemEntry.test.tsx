@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, pickerOptions, pickerShows, saveAndConfirm } from '../app/formTesting';
+import { pick, pickerOptions, pickerShows, saveAndConfirm } from '../testing/formTesting';
 import {
   deferred,
   pressDialogButton,
@@ -8,7 +8,7 @@ import {
   resetAppState,
   settle,
   SIGNED_IN,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { ITEM_MASTER } from '../session/protocol';
 import { ItemEntry } from './ItemEntry';
 

@@ -8,7 +8,7 @@ import {
   resetAppState,
   settle,
   SIGNED_IN,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
 import { detailsText } from '../ui/details';
 import { ItemSearch, LedgerSearch } from './MasterSearch';

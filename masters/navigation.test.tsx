@@ -2,7 +2,7 @@
 // Cancel and Back, and found again as it was left.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, pickerShows } from '../app/formTesting';
+import { pick, pickerShows } from '../testing/formTesting';
 import {
   DEMO_ANSWER,
   exactly,
@@ -13,7 +13,7 @@ import {
   resetAppState,
   settle,
   signInToDashboard,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { ITEM_MASTER, LEDGER_MASTER, LOGIN_PATH } from '../session/protocol';
 
 resetAppState();

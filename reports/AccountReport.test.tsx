@@ -10,12 +10,12 @@ import {
   resetAppState,
   settle,
   SIGNED_IN,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../session/protocol';
 import { colors } from '../ui/theme';
 import { AccountReport } from './AccountReport';
-import { chooseOption, shownOptions } from '../app/formTesting';
-import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
+import { chooseOption, shownOptions } from '../testing/formTesting';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../testing/reportTestActions';
 
 resetAppState();
 

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../app/testSupport';
+import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
 import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
 import { noonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
-import { pickDay } from '../app/formTesting';
-import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../app/reportTestActions';
+import { pickDay } from '../testing/formTesting';
+import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../testing/reportTestActions';
 
 resetAppState();
 

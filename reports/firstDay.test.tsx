@@ -1,7 +1,7 @@
 // The day a day report asks for before any pick: the phone's calendar day, whatever its zone. Runs again
 // with the phone's clock in zones from UTC−11 to UTC+14 (jest.config.js).
-import { renderScreen, resetAppState, SIGNED_IN } from '../app/testSupport';
-import { pressSubmit, settleList } from '../app/reportTestActions';
+import { renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
+import { pressSubmit, settleList } from '../testing/reportTestActions';
 import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
 

@@ -7,9 +7,9 @@ import {
   renderApp,
   resetAppState,
   signInToDashboard,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { ACCOUNT_REPORT, DAY_BOOK, LOGIN_PATH } from '../session/protocol';
-import { settleList } from '../app/reportTestActions';
+import { settleList } from '../testing/reportTestActions';
 
 resetAppState();
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeWebService, settle } from '../app/testSupport';
+import { fakeWebService, settle } from '../testing/testSupport';
 import { request, send } from './api';
 
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import {
   renderApp,
   resetAppState,
   signInToDashboard,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 
 resetAppState();
 

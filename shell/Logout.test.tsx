@@ -10,7 +10,7 @@ import {
   resetAppState,
   settle,
   signInToDashboard,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { closeApp } from '../ui/closeApp';
 
 jest.mock('../ui/closeApp', () => ({ closeApp: jest.fn() }));

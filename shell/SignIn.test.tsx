@@ -12,7 +12,7 @@ import {
   resetAppState,
   settle,
   submitSignIn,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { websiteUrl } from '../session/settings';
 
 resetAppState();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { chooseOption, pickDay, shownOptions } from '../app/formTesting';
+import { chooseOption, pickDay, shownOptions } from '../testing/formTesting';
 import {
   deferred,
   pressDialogButton,
@@ -9,7 +9,7 @@ import {
   resetAppState,
   settle,
   SIGNED_IN,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { BANK_VOUCHERS } from '../session/protocol';
 import { BankPayment, BankReciept } from './BankVoucher';
 

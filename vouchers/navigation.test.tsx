@@ -2,7 +2,7 @@
 // they were when reached again.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { chooseOption, shownOptions } from '../app/formTesting';
+import { chooseOption, shownOptions } from '../testing/formTesting';
 import {
   DEMO_ANSWER,
   fakeWebService,
@@ -11,7 +11,7 @@ import {
   resetAppState,
   settle,
   signInToDashboard,
-} from '../app/testSupport';
+} from '../testing/testSupport';
 import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH } from '../session/protocol';
 
 resetAppState();

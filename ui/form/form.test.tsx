@@ -10,7 +10,7 @@ import {
   resetAppState,
   settle,
   SIGNED_IN,
-} from '../../app/testSupport';
+} from '../../testing/testSupport';
 import { request } from '../../session/api';
 import { Page } from '../Page';
 import type { ScreenProps } from '../screen';

@@ -7,7 +7,7 @@ import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
 import type { RouteName, ScreenProps } from '../ui/screen';
-import Root from './Root';
+import Root from '../app/Root';
 
 /** Matches a text exactly, its leading and trailing blanks included. */
 export const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
