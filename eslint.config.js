@@ -84,16 +84,8 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './server/storage', from: './server', except: ['./storage'] },
-            {
-              target: './server/books',
-              from: './server',
-              except: ['./storage', './books', './reference-data.ts'],
-            },
-            {
-              target: './server/control',
-              from: './server',
-              except: ['./storage', './books', './control', './reference-data.ts'],
-            },
+            { target: './server/books', from: './server', except: ['./storage', './books'] },
+            { target: './server/control', from: './server', except: ['./storage', './books', './control'] },
           ].map((zone) => ({ ...zone, message: 'Server layers import only those below them.' })),
         },
       ],

@@ -23,7 +23,7 @@
  *
  * Amounts are integer paise; quantities are units (up to two decimals); days are
  * 'YYYY-MM-DD' in the company's calendar. Group names are unique over each tree
- * (see server/reference-data.ts for the standard groups, HSN codes, units and states);
+ * (see server/books/reference-data.ts for the standard groups, HSN codes, units and states);
  * the standard ledgers are "Cash", "Sales Account" and "Purchase Account".
  * Ledgers and items are referred to by name (any capitals) or id. Every refusal is a
  * BooksError whose message is meant for the user. Voucher numbers run per type and

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { standardLedgers } from '../reference-data';
+import { standardLedgers } from './reference-data';
 import { BooksError, sql } from '../storage/sql';
 import { exactLimit, lineValue } from './money';
 import { addToItemTotals } from './totals';

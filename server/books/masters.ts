@@ -8,7 +8,7 @@ import {
   standardLedgers,
   states,
   units,
-} from '../reference-data';
+} from './reference-data';
 import { BooksError, sql } from '../storage/sql';
 import { isValidGstin } from './gstin';
 

@@ -1,5 +1,5 @@
 import type { Books, VoucherLineInput } from '../books';
-import { standardLedgers } from '../reference-data';
+import { standardLedgers } from '../books/reference-data';
 import type { SeedPlan, VoucherPlan } from './plan';
 
 export interface SeedCounts {

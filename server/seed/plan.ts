@@ -1,5 +1,5 @@
 import { isDay } from '../books/dates';
-import { standardLedgers, states } from '../reference-data';
+import { standardLedgers, states } from '../books/reference-data';
 import { makeGstNumber } from './gst';
 import { seededRandom, type Random } from './random';
 
