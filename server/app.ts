@@ -8,7 +8,7 @@ import { answerClientError, createServer, defaultMaxConnections, type ServerOpti
 import { answerFailures, frameworkErrors } from './routes/failures';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
-import type { Service } from './routes/protocol';
+import type { Service } from './routes/kit';
 import { reportRoutes } from './routes/reports';
 import { voucherRoutes } from './routes/vouchers';
 

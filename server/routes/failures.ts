@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendJson } from './protocol';
+import { sendJson } from './kit';
 
 export const requestNotValid = 'Request is not valid';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { LOGIN_PATH } from '../../session/protocol';
 import { decoyHash, verifyPassword } from '../control/auth';
 import { displayDay } from '../books/dates';
-import { Body, sendJson, type Service } from './protocol';
+import { Body, sendJson, type Service } from './kit';
 
 export const wrongLoginDetails = 'Wrong Login Details';
 

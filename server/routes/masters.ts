@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ITEM_MASTER, LEDGER_MASTER, MASTER_PLACEHOLDERS as placeholders } from '../../session/protocol';
-import { enteredByRefusal, post, savedSuccessfully, type Service } from './protocol';
+import {
+  ITEM_MASTER,
+  LEDGER_MASTER,
+  MASTER_PLACEHOLDERS as placeholders,
+  SAVED_SUCCESSFULLY,
+} from '../../session/protocol';
+import { enteredByRefusal, post, type Service } from './kit';
 
 export const itemNotFound = 'Item not Found!!!';
 export const ledgerNotFound = 'Ledger not Found!!!';
@@ -34,7 +39,7 @@ export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
       unit,
       enteredBy: session.user.email,
     });
-    return savedSuccessfully;
+    return SAVED_SUCCESSFULLY;
   });
 
   post(app, service, ITEM_MASTER.list, 'list', ({ session, body }) => {
@@ -81,7 +86,7 @@ export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void
         enteredBy: session.user.email,
       }),
     );
-    return savedSuccessfully;
+    return SAVED_SUCCESSFULLY;
   });
 
   post(app, service, LEDGER_MASTER.list, 'list', ({ session, body }) => {

@@ -4,7 +4,7 @@ import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol'
 import { dayFromText } from '../books/dates';
 import type { ReportJob } from '../reports/jobs';
 import { ReportPool } from '../reports/pool';
-import { JsonText, post, type Service } from './protocol';
+import { JsonText, post, type Service } from './kit';
 
 /** Reports of one day: `ANAME` is an instant whose calendar day in the company time zone is reported. */
 const dayReports: readonly { path: string; job: (day: string) => ReportJob }[] = [

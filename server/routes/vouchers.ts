@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { BANK_VOUCHERS, CASH_VOUCHERS } from '../../session/protocol';
+import { BANK_VOUCHERS, CASH_VOUCHERS, SAVED_SUCCESSFULLY } from '../../session/protocol';
 import { dayFromText, voucherDayRefusal } from '../books/dates';
 import { AMOUNT_RULE, parseAmount } from '../books/money';
 import type { Books, VoucherType } from '../books';
-import { enteredByRefusal, post, type Request, savedSuccessfully, type Service } from './protocol';
+import { enteredByRefusal, post, type Request, type Service } from './kit';
 
 interface Variant {
   type: VoucherType;
@@ -119,7 +119,7 @@ async function saveVoucher(variant: Variant, request: Request): Promise<string> 
     ],
   };
   await commitTogether.run(books, () => books.postVoucher(voucher));
-  return savedSuccessfully;
+  return SAVED_SUCCESSFULLY;
 }
 
 export function voucherRoutes(app: FastifyInstance, service: Service): void {

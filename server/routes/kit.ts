@@ -1,3 +1,5 @@
+// The route kit: what every protocol route is built from (the service it serves, the body read field by
+// field, the JSON answer, the POST path with its session look-up, the signed-in user check of a save).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { SESSION_EXPIRED } from '../../session/protocol';
@@ -15,8 +17,6 @@ export interface Service {
   throttle: SignInThrottle;
   sessionLifetime: SessionLifetime;
 }
-
-export const savedSuccessfully = 'Saved Successfully';
 
 /** A request body read field by field; any field may be missing, null or of another type. */
 export class Body {
