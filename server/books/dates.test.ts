@@ -47,6 +47,40 @@ describe('dayFromText', () => {
   });
 });
 
+// Zones from UTC−12 to UTC+14; Auckland at +12:00 in July and +13:00 in December.
+const COMPANY_ZONES = [
+  'Etc/GMT+12',
+  'Pacific/Pago_Pago',
+  'America/Los_Angeles',
+  'UTC',
+  'Asia/Kolkata',
+  'Pacific/Auckland',
+  'Pacific/Chatham',
+  'Pacific/Fiji',
+  'Pacific/Tongatapu',
+  'Pacific/Kiritimati',
+];
+
+describe.each(COMPANY_ZONES)('a company in %s', (zone) => {
+  it.each([['2026-07-15'], ['2026-12-23'], ['2027-03-31'], ['2026-04-01']])(
+    'books the picked day %s, sent as noon UTC',
+    (day) => {
+      expect(dayFromText(`${day}T12:00:00.000Z`, zone)).toBe(day);
+    },
+  );
+});
+
+describe('an instant that is not a picked day', () => {
+  it.each([
+    ['a millisecond after noon UTC', '2026-12-23T12:00:00.001Z', 'Pacific/Auckland', '2026-12-24'],
+    ['noon UTC written with an offset', '2026-12-24T01:00+13:00', 'Pacific/Auckland', '2026-12-24'],
+    ['noon UTC without its milliseconds', '2026-12-23T12:00:00Z', 'Pacific/Kiritimati', '2026-12-24'],
+    ['late morning UTC at UTC−12', '2026-12-23T11:00:00.000Z', 'Etc/GMT+12', '2026-12-22'],
+  ])('is read in the zone: %s', (_case, text, zone, day) => {
+    expect(dayFromText(text, zone)).toBe(day);
+  });
+});
+
 describe('financial year', () => {
   it.each([
     ['2026-12-23', '2026-27', '2026-04-01'],

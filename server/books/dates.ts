@@ -62,15 +62,22 @@ function isInstant(text: string): boolean {
   );
 }
 
+// How the date pickers send a picked day: 12:00 UTC of that calendar day.
+const PICKED_DAY_TIME = 'T12:00:00.000Z';
+
 /**
- * The company day a request names: an ISO instant read in the time zone, or a bare
- * 'YYYY-MM-DD' taken as that day. Undefined when the text names no real day or instant.
+ * The company day a request names: a picked day (12:00 UTC, written exactly as the pickers write
+ * it) as its calendar day, any other ISO instant read in the time zone, or a bare 'YYYY-MM-DD'
+ * taken as that day. Undefined when the text names no real day or instant.
+ *
+ * Noon UTC is already the next day in zones at UTC+12 and beyond, so it is not read in the zone.
  */
 export function dayFromText(value: unknown, timeZone: string): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (dayPattern.test(text)) return isDay(text) ? text : undefined;
   if (!isInstant(text)) return undefined;
+  if (text.slice(10) === PICKED_DAY_TIME) return text.slice(0, 10);
   const day = dayOfInstant(new Date(Date.parse(text)), timeZone);
   return isDay(day) ? day : undefined;
 }
