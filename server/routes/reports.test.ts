@@ -187,14 +187,6 @@ describe('day book', () => {
     expect(rows[0]).toEqual({ Vdate: '', Date: '23-12-2026' });
   });
 
-  it.each([
-    ['a text that is no date', 'tomorrow'],
-    ['the empty text', ''],
-    ['nothing', undefined],
-  ])('answers an empty list for %s', async (_case, ANAME) => {
-    expect(await post('/Reports/DayBook/Account.php', { ANAME })).toEqual([]);
-  });
-
   it.each([['/Reports/DayBook/Voucherdetails.php'], ['/Reports/AccountReport/Voucherdetails.php']])(
     '%s gives the narration of a voucher, and an empty object for an unknown one',
     async (path) => {
@@ -364,6 +356,28 @@ describe('sales and purchase registers', () => {
     ],
   ])('%s', async (_case, path, ANAME, expected) => {
     expect(await post(path, { ANAME })).toEqual(expected);
+  });
+});
+
+const DAY_REPORT_PATHS = [
+  '/Reports/Stockdaybook/Account.php',
+  '/Reports/SaleRegister/Account.php',
+  '/Reports/PurchaseRegister/Account.php',
+  '/Reports/DayBook/Account.php',
+];
+
+describe.each(DAY_REPORT_PATHS)('%s for a day it cannot read', (path) => {
+  it.each([
+    ['a text that is no date', 'tomorrow'],
+    ['a malformed text', 'x'],
+    ['a day that does not exist', '2026-02-30T12:00:00.000Z'],
+    ['an impossible time', '2026-12-23T24:00:00.000Z'],
+    ['a number', 20261223],
+    ['the empty text', ''],
+    ['null', null],
+    ['nothing', undefined],
+  ])('answers that the date is not valid for %s', async (_case, ANAME) => {
+    expect(await post(path, { ANAME })).toBe('Report date is not valid');
   });
 });
 

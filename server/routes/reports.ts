@@ -35,7 +35,9 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
   for (const { path, job } of dayReports) {
     post(app, service, path, 'list', async ({ session, body, service }) => {
       const day = dayFromText(body.raw('ANAME'), service.timeZone);
-      return day === undefined ? [] : new JsonText(await pool.run(session.books.db.name, job(day)));
+      // A text answer: the screen shows it as a message, where an empty list would show bare headings.
+      if (day === undefined) return 'Report date is not valid';
+      return new JsonText(await pool.run(session.books.db.name, job(day)));
     });
   }
   for (const path of [ACCOUNT_REPORT.details, DAY_BOOK.details]) {
