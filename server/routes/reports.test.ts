@@ -260,29 +260,47 @@ describe('day-wise stock', () => {
         },
       ],
     ],
-    [
-      'an oversold item below zero in both figures',
-      '2026-12-24T06:30:00.000Z',
-      [
-        { Vdate: '', toDate: '24-12-2026' },
-        {
-          Vdate: '24-12-2026',
-          ItemName: 'Copper Wire',
-          qty: '-0.50',
-          Balance: '-20.00',
-          catg: 'Raw Materials - In 0.00, Out 3.00',
-        },
-        {
-          Vdate: '24-12-2026',
-          ItemName: 'LED Bulb',
-          qty: '17.00',
-          Balance: '935.00',
-          catg: 'Finished Goods - In 0.00, Out 0.00',
-        },
-      ],
-    ],
   ])('shows %s', async (_case, ANAME, expected) => {
     expect(await post('/Reports/Stockdaybook/Account.php', { ANAME })).toEqual(expected);
+  });
+
+  it('shows an oversold item below zero in both figures', async () => {
+    const other = await service.addCompany('Oversold Traders', 'oversold@example.com');
+    other.books.transaction(() => {
+      other.books.addLedger({ name: 'Bharat Supplies', group: 'Sundry Creditors' });
+      other.books.addLedger({ name: 'Asha Stores', group: 'Sundry Debtors' });
+      other.books.addItem({ name: 'Copper Wire', group: 'Raw Materials', hsn: '8544', unit: 'MTR' });
+      const invoice = (
+        kind: 'sale' | 'purchase',
+        party: string,
+        day: string,
+        qty: number,
+        ratePaise: number,
+      ) =>
+        other.books.postInvoice({
+          kind,
+          party,
+          day,
+          enteredBy: clerk,
+          lines: [{ item: 'Copper Wire', qty, ratePaise }],
+        });
+      invoice('purchase', 'Bharat Supplies', '2026-12-22', 2.5, 4000);
+      invoice('sale', 'Asha Stores', '2026-12-23', 3, 5000);
+    });
+    const answer = await service.post('/Reports/Stockdaybook/Account.php', {
+      DBNAME: other.dbname,
+      ANAME: '2026-12-23T12:00:00.000Z',
+    });
+    expect(answer.json).toEqual([
+      { Vdate: '', toDate: '23-12-2026' },
+      {
+        Vdate: '23-12-2026',
+        ItemName: 'Copper Wire',
+        qty: '-0.50',
+        Balance: '-20.00',
+        catg: 'Raw Materials - In 0.00, Out 3.00',
+      },
+    ]);
   });
 
   it('gives an item its weighted average cost and last purchase and sale days', async () => {
@@ -378,6 +396,21 @@ describe.each(DAY_REPORT_PATHS)('%s for a day it cannot read', (path) => {
     ['nothing', undefined],
   ])('answers that the date is not valid for %s', async (_case, ANAME) => {
     expect(await post(path, { ANAME })).toBe('Report date is not valid');
+  });
+});
+
+describe.each(DAY_REPORT_PATHS)('%s for a day outside the open year', (path) => {
+  it.each([
+    ['the day before the year opened', '2026-03-31T12:00:00.000Z'],
+    ['the day after the business date', '2026-12-24T12:00:00.000Z'],
+    ['a bare day in the next year', '2027-04-01'],
+  ])('answers the range of days it reports for %s', async (_case, ANAME) => {
+    expect(await post(path, { ANAME })).toBe('Voucher date must be between 01-04-2026 and 23-12-2026');
+  });
+
+  it('reports the first day of the year', async () => {
+    const [heading] = (await post(path, { ANAME: '2026-04-01T12:00:00.000Z' })) as Record<string, string>[];
+    expect(Object.values(heading ?? {})).toEqual(['', '01-04-2026']);
   });
 });
 

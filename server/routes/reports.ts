@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol';
-import { dayFromText } from '../books/dates';
+import { dayFromText, voucherDayRefusal } from '../books/dates';
 import type { ReportJob } from '../reports/jobs';
 import { ReportPool } from '../reports/pool';
 import { JsonText, post, type Service } from './kit';
 
-/** Reports of one day: `ANAME` is an instant whose calendar day in the company time zone is reported. */
+/**
+ * Reports of one day: `ANAME` names the day (see dayFromText). Only days of the open year are
+ * reported, the days a voucher may be dated.
+ */
 const dayReports: readonly { path: string; job: (day: string) => ReportJob }[] = [
   { path: DAY_REGISTERS.StockReports.report, job: (day) => ({ report: 'stockDay', day }) },
   { path: DAY_REGISTERS.SaleRegister.report, job: (day) => ({ report: 'register', kind: 'sale', day }) },
@@ -37,6 +40,8 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
       const day = dayFromText(body.raw('ANAME'), service.timeZone);
       // A text answer: the screen shows it as a message, where an empty list would show bare headings.
       if (day === undefined) return 'Report date is not valid';
+      const outsideYear = voucherDayRefusal(day, service.today());
+      if (outsideYear) return outsideYear;
       return new JsonText(await pool.run(session.books.db.name, job(day)));
     });
   }
