@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, with three changes that keep the bundle small and its start quick.
+// Metro as Expo sets it up, with three changes that keep the bundle small and its start quick, and a
+// check of the back end's address that refuses a release phone bundle that could reach nothing.
 //
 // The icon sets that react-native-paper's default icon tries to `require` resolve to a stub. Metro
 // bundles every `require` it sees, and the MaterialCommunityIcons glyph map (about 180 KB of script) and
@@ -6,6 +7,8 @@
 // (app/Root.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { bundleVerdict } = require('./plugins/apiAddress');
 
 const config = getDefaultConfig(__dirname);
 
@@ -47,9 +50,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // A module runs when first used rather than when the bundle starts: the sign-in screen no longer waits
 // for every other screen's modules to run (React Native's own template does the same).
+//
+// Every bundle, `expo export` and Gradle's release bundling included, asks for its transform options
+// first: a release phone bundle without the back end's address fails there, with the reason the app
+// would otherwise give only at its start on the phone.
 const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
+const warningsShown = new Set();
+config.transformer.getTransformOptions = async (entryPoints, bundle, ...rest) => {
+  const verdict = bundleVerdict({
+    platform: bundle.platform,
+    dev: bundle.dev,
+    address: process.env.EXPO_PUBLIC_API_BASE_URL,
+  });
+  if (verdict.refusal) throw new Error(verdict.refusal);
+  if (verdict.warning && !warningsShown.has(verdict.warning)) {
+    warningsShown.add(verdict.warning);
+    console.warn(verdict.warning);
+  }
+  const options = await expoTransformOptions(entryPoints, bundle, ...rest);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 

@@ -1,4 +1,5 @@
-// Draws the logo and the tile pictures from the SVG sources in assets/src into assets/*.png.
+// Draws the logo, the launcher icons, the splash picture and the tile pictures from the SVG sources in
+// assets/src into assets/*.png.
 // Run: npx tsx scripts/render-assets.ts   (needs only the DejaVu Sans font on the machine)
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -143,5 +144,77 @@ function writePng(file: string, svg: string): void {
   console.log(`assets/${file}  ${png.length} bytes`);
 }
 
+// The launcher icons are drawn from the logo. An adaptive icon's layers are 108 dp square, and a
+// launcher's mask keeps at least the circle of 66 dp in their middle: the logo's every pixel lies
+// inside it, with a margin, or a round launcher cuts the name.
+const ICON_SIZE = 1024;
+const ADAPTIVE_LAYER_DP = 108;
+const ADAPTIVE_SAFE_RADIUS = (ICON_SIZE * 33) / ADAPTIVE_LAYER_DP;
+const ADAPTIVE_LOGO_RADIUS = ADAPTIVE_SAFE_RADIUS * 0.92;
+/** The plain square icon (older launchers, the store listing, the web page's icon): the logo filling most of it. */
+const SQUARE_LOGO_WIDTH = ICON_SIZE * 0.78;
+const ICON_BACKGROUND = '#ffffff';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function logoBox(): Box {
+  const box = new Resvg(readFileSync(join(SOURCES, 'orva.svg'), 'utf8'), renderOptions).getBBox();
+  if (!box) throw new Error('orva.svg drew nothing: is the font missing?');
+  return { x: box.x, y: box.y, width: box.width, height: box.height };
+}
+
+/** The logo scaled by `scale`, its drawn box centred on a square of ICON_SIZE, over `background` if given. */
+function iconSvg(scale: number, options: { background?: string; monochrome?: boolean } = {}): string {
+  const box = logoBox();
+  const x = ICON_SIZE / 2 - (box.x + box.width / 2) * scale;
+  const y = ICON_SIZE / 2 - (box.y + box.height / 2) * scale;
+  // A themed icon takes only the layer's shape: every drawn pixel becomes one opaque colour.
+  const filter = options.monochrome
+    ? '<filter id="shape"><feFlood flood-color="#000000"/><feComposite in2="SourceAlpha" operator="in"/></filter>'
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">
+  <defs>${filter}</defs>
+  ${options.background ? `<rect width="${ICON_SIZE}" height="${ICON_SIZE}" fill="${options.background}"/>` : ''}
+  <g${options.monochrome ? ' filter="url(#shape)"' : ''}><g transform="translate(${x} ${y}) scale(${scale})">${svgBody('orva.svg')}</g></g>
+</svg>`;
+}
+
+/** The scale at which the corners of the logo's box touch a circle of `radius` around the middle. */
+function scaleInsideCircle(radius: number): number {
+  const box = logoBox();
+  return radius / Math.hypot(box.width / 2, box.height / 2);
+}
+
+/** Refuses a layer with a visible pixel outside the launcher's safe circle. */
+function checkInsideSafeCircle(file: string, rgba: Uint8Array | Buffer, size: number): void {
+  const middle = size / 2;
+  for (let row = 0; row < size; row++) {
+    for (let column = 0; column < size; column++) {
+      const alpha = rgba[(row * size + column) * 4 + 3] ?? 0;
+      if (alpha === 0) continue;
+      const distance = Math.hypot(column + 0.5 - middle, row + 0.5 - middle);
+      if (distance > ADAPTIVE_SAFE_RADIUS) {
+        throw new Error(
+          `${file}: a pixel lies ${Math.round(distance)} px from the middle, outside the safe circle`,
+        );
+      }
+    }
+  }
+}
+
+function writeAdaptiveLayer(file: string, svg: string): void {
+  const image = new Resvg(svg, renderOptions).render();
+  checkInsideSafeCircle(file, image.pixels, image.width);
+  writeFileSync(join(OUTPUT, file), image.asPng());
+  console.log(`assets/${file}  ${image.asPng().length} bytes`);
+}
+
 writePng('orva.png', readFileSync(join(SOURCES, 'orva.svg'), 'utf8'));
+const squareScale = SQUARE_LOGO_WIDTH / logoBox().width;
+writePng('icon.png', iconSvg(squareScale, { background: ICON_BACKGROUND }));
+const adaptiveScale = scaleInsideCircle(ADAPTIVE_LOGO_RADIUS);
+// The adaptive foreground is also the splash picture: Android's splash screen masks its icon to the
+// same middle circle.
+writeAdaptiveLayer('adaptive-icon.png', iconSvg(adaptiveScale));
+writeAdaptiveLayer('adaptive-icon-monochrome.png', iconSvg(adaptiveScale, { monochrome: true }));
 for (const tile of TILES) writePng(`${tile.file}.png`, tileSvg(tile));

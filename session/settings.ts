@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { MISSING_API_ADDRESS } from '../plugins/apiAddress';
+
 const ANDROID_EMULATOR_HOST = 'http://10.0.2.2:8080';
 const DEFAULT_WEBSITE = 'https://orva-tep.example';
 
@@ -21,11 +23,8 @@ export function resolveApiBaseUrl({ configured, platform, isDev, origin }: BaseU
     configured?.trim() ||
     (platform === 'web' ? origin : undefined) ||
     (isDev ? ANDROID_EMULATOR_HOST : undefined);
-  if (!chosen) {
-    throw new Error(
-      'EXPO_PUBLIC_API_BASE_URL is not set: build the app with the web service address, e.g. EXPO_PUBLIC_API_BASE_URL=https://erp.example.com',
-    );
-  }
+  // The bundler refuses such a release build already; this stays as the last guard.
+  if (!chosen) throw new Error(MISSING_API_ADDRESS);
   return chosen.replace(/\/+$/, '');
 }
 
