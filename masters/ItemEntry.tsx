@@ -64,7 +64,7 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
   const onValueChange4 = (value: string) => update({ selected4: value, UOMs: value });
 
   return (
-    <Page header={header} scroll padded>
+    <Page header={header} layout="scroll" padded>
       <TextBox
         ref={searchInput}
         placeholder="Item Name"

@@ -59,7 +59,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
   const onValueChangestate = (value: string) => update({ selectedstate: value, State: value });
 
   return (
-    <Page header={header} scroll padded>
+    <Page header={header} layout="scroll" padded>
       <TextBox placeholder="GL Name" onChangeText={(GLName) => update({ GLName })} />
       <AppPicker
         accessibilityLabel="Group"

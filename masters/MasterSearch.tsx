@@ -60,7 +60,7 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
   );
 
   return (
-    <Page header={header} scroll={false} padded>
+    <Page header={header} layout="fixed" padded>
       <TextBox
         placeholder={variant.placeholder}
         accessibilityLabel={variant.placeholder}

@@ -33,7 +33,7 @@ export function ReportFrame({ header, state, field, onSubmit, onRefresh, layout,
     </>
   ) : null;
   return (
-    <Page header={{ ...header, onRefresh }} scroll={false}>
+    <Page header={{ ...header, onRefresh }} layout="fixed">
       <ReportList rows={state.data1} layout={layout} form={form} onTapEntry={onTapEntry} />
     </Page>
   );

@@ -30,7 +30,7 @@ export function Dashboard({ header }: ScreenProps) {
   }, [update]);
 
   return (
-    <Page header={header} scroll>
+    <Page header={header} layout="scroll">
       <View style={styles.body}>
         <Text variant="titleLarge" style={styles.line}>
           {' Welcome : ' + (state.UserName ?? '')}

@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../ui/screen';
-import { Page } from '../ui/Page';
+import { Page, type PageLayout } from '../ui/Page';
 import { Tile } from '../ui/Tile';
 
 type Menu = {
   tiles: readonly { picture: ImageSourcePropType; target: RouteName }[];
   /** Only the five-tile menu is taller than a phone's window. */
-  scrolls: boolean;
+  layout: PageLayout;
 };
 
-// The three section menus; each menu's title is its route's header title.
+// The three section menus, by the route that shows each; each menu's title is its route's header title.
 const MENUS = {
   Master: {
-    scrolls: false,
+    layout: 'fixed',
     tiles: [
       { picture: require('../assets/addaccount.png'), target: 'Ledgermaster' },
       { picture: require('../assets/showaccount.png'), target: 'Ledgermasterview' },
@@ -23,7 +23,7 @@ const MENUS = {
     ],
   },
   Account: {
-    scrolls: false,
+    layout: 'fixed',
     tiles: [
       { picture: require('../assets/Bank_pay.png'), target: 'BankPayment' },
       { picture: require('../assets/Bnk-Rec.png'), target: 'BankReciept' },
@@ -32,7 +32,7 @@ const MENUS = {
     ],
   },
   Reports: {
-    scrolls: true,
+    layout: 'scroll',
     tiles: [
       { picture: require('../assets/accountled.png'), target: 'AccountReports' },
       { picture: require('../assets/daywistock.png'), target: 'StockReports' },
@@ -41,15 +41,14 @@ const MENUS = {
       { picture: require('../assets/daybook.png'), target: 'DayBook' },
     ],
   },
-} as const satisfies Record<string, Menu>;
+} as const satisfies Partial<Record<RouteName, Menu>>;
 
 /** A page of picture tiles, each leading to one screen; a tile is labelled with that screen's title. */
 function SectionMenu({ header, titleOf, menu }: ScreenProps & { menu: Menu }) {
   const navigation = useNavigation();
-  const Body = menu.scrolls ? ScrollView : View;
   return (
-    <Page header={header}>
-      <Body style={styles.body}>
+    <Page header={header} layout={menu.layout}>
+      <View style={styles.body}>
         {menu.tiles.map(({ picture, target }) => (
           <Tile
             key={target}
@@ -58,7 +57,7 @@ function SectionMenu({ header, titleOf, menu }: ScreenProps & { menu: Menu }) {
             onPress={() => navigation.navigate(target)}
           />
         ))}
-      </Body>
+      </View>
     </Page>
   );
 }
@@ -68,5 +67,5 @@ export const AccountMenu = (props: ScreenProps) => <SectionMenu {...props} menu=
 export const ReportsMenu = (props: ScreenProps) => <SectionMenu {...props} menu={MENUS.Reports} />;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, margin: 8 },
+  body: { margin: 8 },
 });

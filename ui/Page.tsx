@@ -5,21 +5,27 @@ import { HeaderBar } from './HeaderBar';
 import type { HeaderSpec } from './screen';
 import { colors } from './theme';
 
+/**
+ * How a page's body meets a window shorter than it: `scroll` for a form or menu taller than a phone;
+ * `fixed` for a body that fits, or that draws (and scrolls) its own list.
+ */
+export type PageLayout = 'scroll' | 'fixed';
+
 type Props = {
   header: HeaderSpec;
-  /** A form taller than a phone scrolls; a screen drawing its own list does not. */
-  scroll?: boolean;
+  layout: PageLayout;
+  /** A form's margin around the body; a list or a menu of its own spacing takes none. */
   padded?: boolean;
   children?: ReactNode;
 };
 
 /** A screen's frame: its header bar above a white page. */
-export function Page({ header, scroll = false, padded = false, children }: Props) {
+export function Page({ header, layout, padded = false, children }: Props) {
   const bodyStyle = padded ? styles.padded : undefined;
   return (
     <View style={styles.page}>
       <HeaderBar {...header} />
-      {scroll ? (
+      {layout === 'scroll' ? (
         <ScrollView style={styles.body} contentContainerStyle={bodyStyle} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>

@@ -73,7 +73,7 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   });
 
   return (
-    <Page header={header} scroll padded>
+    <Page header={header} layout="scroll" padded>
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
       <VoucherPicker
         firstOption={BANK_FIRST_OPTION}

@@ -74,7 +74,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
     );
 
   return (
-    <Page header={header} scroll padded>
+    <Page header={header} layout="scroll" padded>
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
       <VoucherPicker
         firstOption={variant.firstOption}

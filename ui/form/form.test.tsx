@@ -57,7 +57,7 @@ function ThingForm({ header, goBack }: ScreenProps) {
     else confirmSave(userRegister);
   };
   return (
-    <Page header={header} scroll padded>
+    <Page header={header} layout="scroll" padded>
       <TextBox ref={searchInput} placeholder="Name" onChangeText={(Name) => update({ Name })} />
       <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={saving.busy} />
     </Page>
