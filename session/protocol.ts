@@ -80,3 +80,18 @@ export const SAVED_SUCCESSFULLY = 'Saved Successfully';
 
 /** Every path's answer to a capability that is unknown or has expired. */
 export const SESSION_EXPIRED = 'Session expired. Please sign in again.';
+
+/**
+ * The delivery contract a back end may offer: a save sent with this header is booked once however often
+ * it is sent; a repeat gets the first one's answer. Offered in the sign-in answer's `Accepts` list.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** The sign-in answer's field that lists the request headers the back end honours beyond the plain protocol. */
+export const ACCEPTS_FIELD = 'Accepts';
+
+/** A save's answer to a key that is not 1 to 100 visible ASCII characters; nothing is booked. */
+export const KEY_NOT_VALID = 'Idempotency-Key is not valid';
+
+/** A save's answer (HTTP 422) to a key already used for another entry; nothing is booked. */
+export const SENT_BEFORE_WITH_OTHER_VALUES = 'This entry was sent before with other values';
