@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { startServerProcess } from '../scripts/serverProcess';
 import { Books } from '../server/books';
+import { entryVoucher } from '../server/books/entries';
 import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH, SAVED_SUCCESSFULLY } from '../session/protocol';
 
 const BUSINESS_DATE = '2026-12-23';
@@ -142,30 +143,23 @@ function floor(dir: string): { perSecond: number; perSave: number } {
     books.addLedger({ name: 'Office Rent', group: 'Rent' });
     books.addLedger({ name: 'HDFC Bank', group: 'Bank Accounts' });
   });
-  const kinds = [
-    { type: 'CP', bank: false, accountDebited: true },
-    { type: 'CR', bank: false, accountDebited: false },
-    { type: 'BP', bank: true, accountDebited: true },
-    { type: 'BR', bank: true, accountDebited: false },
-  ] as const;
+  const types = ['CP', 'CR', 'BP', 'BR'] as const;
   const saveOne = (n: number) => {
-    const kind = kinds[n % kinds.length] ?? kinds[0];
-    const account = books.masters.findLedger('Office Rent');
-    const contra = kind.bank ? books.masters.findLedger('HDFC Bank') : books.masters.cashLedger();
-    if (!account || !contra) throw new Error('the floor books lack their ledgers');
-    const paise = ((n % 900) + 100) * 100 + 50;
-    const [debit, credit] = kind.accountDebited ? [account, contra] : [contra, account];
-    books.postVoucher({
-      type: kind.type,
-      day: BUSINESS_DATE,
-      narration: `bench ${n}`,
-      chequeNo: kind.bank ? String(n) : undefined,
-      enteredBy: EMAIL,
-      lines: [
-        { ledger: debit.id, debitPaise: paise },
-        { ledger: credit.id, creditPaise: paise },
-      ],
-    });
+    const type = types[n % types.length] ?? 'CP';
+    books.postVoucher(
+      entryVoucher(books.db, {
+        type,
+        chosenDate: `${BUSINESS_DATE}T12:00:00.000Z`,
+        businessDate: BUSINESS_DATE,
+        timeZone: 'Asia/Kolkata',
+        bankName: 'HDFC Bank',
+        accountName: 'Office Rent',
+        amount: `${(n % 900) + 100}.50`,
+        narration: `bench ${n}`,
+        chequeNo: String(n),
+        enteredBy: EMAIL,
+      }),
+    );
   };
   for (let n = 0; n < WARM_UP; n++) saveOne(n);
   const started = performance.now();

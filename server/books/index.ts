@@ -32,6 +32,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { sql } from '../storage/sql';
+import { CommitTogether } from './commitTogether';
+import { entryVoucher, type VoucherEntry } from './entries';
 import { type InvoiceInput, postInvoice } from './invoices';
 import * as masters from './masters';
 import * as reports from './reports';
@@ -39,12 +41,17 @@ import { openCompanyDatabase } from './schema';
 import { type Posted, postVoucher, type VoucherInput } from './vouchers';
 
 export { BooksError } from '../storage/sql';
+export type { EntryType, VoucherEntry } from './entries';
 export type { InvoiceInput, InvoiceLineInput } from './invoices';
 export type { ItemInput, LedgerInput, LedgerKind } from './masters';
 export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';
 
 export class Books {
-  private constructor(readonly db: Database) {}
+  private readonly together: CommitTogether;
+
+  private constructor(readonly db: Database) {
+    this.together = new CommitTogether((fn) => this.transaction(fn));
+  }
 
   /** Opens (creating when new) a company's book file; a new one gets the standard masters. */
   static open(file: string): Books {
@@ -70,6 +77,19 @@ export class Books {
 
   postVoucher(input: VoucherInput): Posted {
     return postVoucher(this.db, input);
+  }
+
+  /**
+   * Posts a voucher as its screen enters it, in the commit it shares with the saves that arrive with
+   * it; resolves once that commit is on disk. A refusal rejects with a BooksError, booking nothing.
+   */
+  postEntry(entry: VoucherEntry): Promise<Posted> {
+    return this.commitTogether(() => postVoucher(this.db, entryVoucher(this.db, entry)));
+  }
+
+  /** Runs `post` in a savepoint of the next shared commit; settles once that commit is on disk. */
+  commitTogether<T>(post: () => T): Promise<T> {
+    return this.together.run(post);
   }
 
   postInvoice(input: InvoiceInput): Posted {

@@ -1,5 +1,4 @@
 import { startTestService, type TestService } from '../testing';
-import { CommitTogether } from './vouchers';
 
 let service: TestService;
 beforeAll(async () => {
@@ -372,7 +371,6 @@ describe('voucher saves', () => {
 
 describe('saves committed together', () => {
   it('refuse one alone: the others of its commit are booked, and each learns its own outcome', async () => {
-    const together = new CommitTogether();
     // The second fails inside its savepoint, after its number and its voucher row have been written.
     const journal = (narration: string, credited: string) => () =>
       service.books.postVoucher({
@@ -386,9 +384,9 @@ describe('saves committed together', () => {
         ],
       });
     const outcomes = await Promise.allSettled([
-      together.run(service.books, journal('together 1', 'Office Rent')),
-      together.run(service.books, journal('together 2', 'No Such Ledger')),
-      together.run(service.books, journal('together 3', 'Office Rent')),
+      service.books.commitTogether(journal('together 1', 'Office Rent')),
+      service.books.commitTogether(journal('together 2', 'No Such Ledger')),
+      service.books.commitTogether(journal('together 3', 'Office Rent')),
     ]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(outcomes[1]).toMatchObject({ reason: { message: 'Ledger not found: No Such Ledger' } });
