@@ -16,14 +16,8 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { STATEMENT } from '../reports/variants';
-import {
-  cellWidths,
-  cumulativeOffsets,
-  entryHeight,
-  entryInnerWidth,
-  entryRows,
-  type ReportRow,
-} from '../reports/rows';
+import { cumulativeOffsets, reportEntries } from '../reports/entryLayout';
+import type { ReportRow } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
 import { chromiumLaunchOptions } from '../scripts/chromium';
 import { DIST, ROOT } from '../scripts/project';
@@ -235,7 +229,7 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
       : undefined;
     return { drawnAt, scrollHeight: scroller.scrollHeight, width: scroller.clientWidth };
   }, `[${JUMP_TO}]`);
-  const layout = entryLayout(recording.statement, list.width);
+  const layout = entryOffsets(recording.statement, list.width);
   const offset = list.drawnAt ?? list.scrollHeight - layout.total + (layout.offsets[JUMP_TO - 1] ?? 0);
   const jump = await page.evaluate(
     ({ marker, offset }) => {
@@ -264,13 +258,8 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
 }
 
 /** The entries' heights as the frame works them out for a list `width` wide. */
-function entryLayout(rows: readonly ReportRow[], width: number): { offsets: number[]; total: number } {
-  const innerWidth = entryInnerWidth(width);
-  const widths = cellWidths(STATEMENT.layout.columns, innerWidth);
-  const heights = entryRows(rows, STATEMENT.layout.entryKey).map((row) =>
-    entryHeight(STATEMENT.layout.entry(row), widths, innerWidth),
-  );
-  return cumulativeOffsets(heights);
+function entryOffsets(rows: readonly ReportRow[], width: number): { offsets: number[]; total: number } {
+  return cumulativeOffsets(reportEntries(rows, STATEMENT.layout, width).map((entry) => entry.height));
 }
 
 async function main(): Promise<void> {

@@ -11,21 +11,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../ui/theme';
-import {
-  cellWidths,
-  cumulativeOffsets,
-  entryHeight,
-  entryInnerWidth,
-  entryRows,
-  ENTRY_BOX,
-  ENTRY_TEXT,
-  isHeadingRow,
-  type Column,
-  type EntryCells,
-  type HeadingLine,
-  type ReportLayout,
-  type ReportRow,
-} from './rows';
+import { cumulativeOffsets, ENTRY_BOX, ENTRY_TEXT, reportEntries, type Entry } from './entryLayout';
+import { isHeadingRow, type Column, type HeadingLine, type ReportLayout, type ReportRow } from './rows';
 
 type Props = {
   rows: readonly ReportRow[];
@@ -35,24 +22,6 @@ type Props = {
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
 };
-
-export type Entry = EntryCells & { key: string; row: ReportRow; height: number };
-
-/** The entries of `rows`, each with the height it takes in a list `listWidth` wide. */
-export function reportEntries(
-  rows: readonly ReportRow[],
-  layout: ReportLayout,
-  listWidth: number,
-  fontScale?: number,
-): Entry[] {
-  const innerWidth = entryInnerWidth(listWidth);
-  const widths = cellWidths(layout.columns, innerWidth);
-  return entryRows(rows, layout.entryKey).map((row, index): Entry => {
-    const cells = layout.entry(row);
-    const height = entryHeight(cells, widths, innerWidth, fontScale);
-    return { ...cells, key: `entry-${index}`, row, height };
-  });
-}
 
 /**
  * A report's list: its header holds the form, the heading blocks and the column headings, and its

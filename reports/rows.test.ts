@@ -1,25 +1,19 @@
 import {
   beginsAboveZero,
   cellText,
-  cellWidths,
-  cumulativeOffsets,
   dayBookEntry,
   dayBookHeading,
-  entryHeight,
   entryRows,
-  ENTRY_TEXT,
   invoiceEntry,
   isBelowZero,
   isDebit,
   isHeadingRow,
-  lineCount,
   negatedText,
   registerHeading,
   reportRows,
   statementEntry,
   statementHeading,
   stockEntry,
-  type Column,
   type EntryCells,
   type ReportRow,
 } from './rows';
@@ -235,70 +229,5 @@ describe('day book entries', () => {
     expect(texts(entry)).toEqual(cells);
     expect(debits(entry)).toEqual(colours);
     expect(entry.line).toBe('Rent');
-  });
-});
-
-describe('row heights', () => {
-  it.each([
-    ['the empty text takes one line', '', 200, 1],
-    ['a short text', 'Cash', 200, 1],
-    ['a line break', 'a\nb', 200, 2],
-    ['blanks at a line end hang', `${'a'.repeat(10)}${' '.repeat(40)}`, 100, 1],
-    ['a long word breaks anywhere', 'x'.repeat(100), 100, 10],
-  ] satisfies [string, string, number, number][])('%s', (_case, text, width, lines) => {
-    expect(lineCount(text, width)).toBe(lines);
-  });
-
-  it('wraps at blanks, never fewer lines than the text needs at a generous glyph width', () => {
-    const words = Array.from({ length: 40 }, () => 'ledger').join(' ');
-    const lines = lineCount(words, 300);
-    const charsPerLine = 300 / (ENTRY_TEXT.fontSize * 0.6);
-    expect(lines).toBeGreaterThanOrEqual(Math.ceil(words.length / charsPerLine));
-    expect(lines).toBeLessThan(words.length / 10);
-  });
-
-  it('shares the room left between the columns without a width', () => {
-    const columns: Column[] = [
-      { heading: 'A', width: 100, align: 'left' },
-      { heading: 'B', align: 'left' },
-      { heading: 'C', align: 'right' },
-    ];
-    expect(cellWidths(columns, 300)).toEqual([100, 100, 100]);
-    expect(cellWidths(columns, 50)).toEqual([100, 0, 0]);
-  });
-
-  it('grows an entry by its tallest cell and the lines under it', () => {
-    const entry = (first: string, line: string): EntryCells => ({
-      cells: [
-        { text: first, debit: false },
-        { text: '', debit: false },
-        { text: '', debit: false },
-      ],
-      line,
-    });
-    const short = entryHeight(entry('Cash', 'Rent'), [100, 100, 100], 300);
-    expect(
-      entryHeight(entry('Cash', 'Rent for the month '.repeat(20)), [100, 100, 100], 300),
-    ).toBeGreaterThan(short + 2 * ENTRY_TEXT.lineHeight);
-    expect(
-      entryHeight(entry('A very long ledger name indeed', 'Rent'), [100, 100, 100], 300),
-    ).toBeGreaterThan(short);
-  });
-
-  it('grows an entry with the phone’s text size', () => {
-    const entry: EntryCells = {
-      cells: [
-        { text: '02-04-2026', debit: false },
-        { text: ' 2098.46', debit: false },
-        { text: ' 2,47,901.54 Dr', debit: false },
-      ],
-      line: 'Printing and Stationery - Printing and Stationery paid in cash',
-    };
-    const widths = [120, 120, 120];
-    expect(entryHeight(entry, widths, 360, 1.5)).toBeGreaterThan(entryHeight(entry, widths, 360) * 1.4);
-  });
-
-  it('counts offsets from the first entry', () => {
-    expect(cumulativeOffsets([30, 50, 20])).toEqual({ offsets: [0, 30, 80], total: 100 });
   });
 });

@@ -3,7 +3,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { EntryBox, ReportHeadings, ReportList, reportEntries } from '../../reports/ReportList';
+import { reportEntries } from '../../reports/entryLayout';
+import { EntryBox, ReportHeadings, ReportList } from '../../reports/ReportList';
 import type { ReportRow } from '../../reports/rows';
 import { STATEMENT } from '../../reports/variants';
 import { ACCOUNT_REPORT } from '../../session/protocol';
