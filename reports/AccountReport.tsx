@@ -63,6 +63,7 @@ export function AccountReport({ header }: ScreenProps) {
       onSubmit={userRegister}
       onRefresh={userRegister1}
       layout={STATEMENT.layout}
+      exportKind={STATEMENT.exportKind}
       onTapEntry={SampleFunction1}
     />
   );

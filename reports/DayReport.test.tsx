@@ -318,6 +318,7 @@ describe('tapping an entry', () => {
     expect(sent).toHaveLength(1);
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',
+      'Share',
       'Refresh',
     ]);
   });

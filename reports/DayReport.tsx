@@ -54,6 +54,7 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
       onSubmit={userRegister}
       onRefresh={userRegister1}
       layout={variant.layout}
+      exportKind={variant.exportKind}
       onTapEntry={details ? SampleFunction1 : undefined}
     />
   );

@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { Page } from '../ui/Page';
 import { Button } from '../ui/paper';
-import type { HeaderSpec } from '../ui/screen';
+import type { HeaderAction, HeaderSpec } from '../ui/screen';
+import type { ExportKind } from './export/exportRows';
+import { useReportShare } from './export/useReportShare';
 import type { ReportState } from './reportRequests';
 import { ReportList } from './ReportList';
-import type { ReportLayout, ReportRow } from './rows';
+import { isFilled, type ReportLayout, type ReportRow } from './rows';
 
 type Props = {
   header: HeaderSpec;
@@ -19,10 +21,18 @@ type Props = {
   layout: ReportLayout;
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
+  /** The columns of the report's shared files. */
+  exportKind: ExportKind;
 };
 
-/** A report screen: the header with back and refresh, then the report's list with its form on top. */
-export function ReportFrame({ header, state, field, onSubmit, onRefresh, layout, onTapEntry }: Props) {
+/** A report screen: the header with back, share and refresh, then the report's list with its form on top. */
+export function ReportFrame(props: Props) {
+  const { header, state, field, onSubmit, onRefresh, layout, onTapEntry, exportKind } = props;
+  const { share, busy } = useReportShare({ kind: exportKind, title: header.title, layout, rows: state.data1 });
+  // Shared only while the report holds an entry.
+  const action: HeaderAction | undefined = state.data1.some((row) => isFilled(row[layout.entryKey]))
+    ? { glyph: 'share', label: 'Share', onPress: share, busy }
+    : undefined;
   // While hidden the form is not drawn at all, so a date picker shown after a refresh is a new one.
   const form = state.showTheThing ? (
     <>
@@ -33,7 +43,7 @@ export function ReportFrame({ header, state, field, onSubmit, onRefresh, layout,
     </>
   ) : null;
   return (
-    <Page header={{ ...header, onRefresh }} layout="fixed">
+    <Page header={{ ...header, onRefresh, action }} layout="fixed">
       <ReportList rows={state.data1} layout={layout} form={form} onTapEntry={onTapEntry} />
     </Page>
   );

@@ -1,5 +1,6 @@
 import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
 import type { DetailsLine } from '../ui/details';
+import type { ExportKind } from './export/exportRows';
 import type { DetailsRequest } from './reportRequests';
 import {
   dayBookEntry,
@@ -44,18 +45,21 @@ export const STATEMENT = {
     entryKey: 'Vdate',
     entry: statementEntry,
   },
+  exportKind: 'statement',
   details: {
     path: ACCOUNT_REPORT.details,
     marker: 'VoucherDetails',
     keyField: 'VoucherNo',
     dialog: TRANSACTION_DETAILS,
   },
-} as const satisfies { layout: ReportLayout; details: DetailsRequest };
+} as const satisfies { layout: ReportLayout; exportKind: ExportKind; details: DetailsRequest };
 
 /** A report of one day: the registers and the day book. */
 export type DayReportVariant = {
   reportPath: string;
   layout: ReportLayout;
+  /** The columns of its shared files. */
+  exportKind: ExportKind;
   details?: DetailsRequest;
   /** The refresh button empties the day, so Submit refuses until one is picked again. */
   refreshEmptiesDay: boolean;
@@ -82,6 +86,7 @@ export const DAY_REPORTS = {
       entryKey: 'ItemName',
       entry: stockEntry,
     },
+    exportKind: 'stock',
     details: {
       path: DAY_REGISTERS.StockReports.details,
       marker: 'ItemDetails',
@@ -98,6 +103,7 @@ export const DAY_REPORTS = {
       entryKey: 'InvNum',
       entry: invoiceEntry,
     },
+    exportKind: 'invoices',
     refreshEmptiesDay: false,
   },
   PurchaseRegister: {
@@ -108,6 +114,7 @@ export const DAY_REPORTS = {
       entryKey: 'InvNum',
       entry: invoiceEntry,
     },
+    exportKind: 'invoices',
     refreshEmptiesDay: true,
   },
   DayBook: {
@@ -122,6 +129,7 @@ export const DAY_REPORTS = {
       entryKey: 'LedgerName',
       entry: dayBookEntry,
     },
+    exportKind: 'dayBook',
     details: {
       path: DAY_BOOK.details,
       marker: 'VoucherDetails',

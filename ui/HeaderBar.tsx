@@ -1,23 +1,67 @@
-import { Icon } from './icons';
-import { Appbar } from './paper';
-import type { HeaderSpec } from './screen';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, type Glyph } from './icons';
+import { ActivityIndicator, Appbar } from './paper';
+import type { HeaderAction, HeaderSpec } from './screen';
 
 type IconProps = { size: number; color: string };
 
-function MenuIcon({ size, color }: IconProps) {
-  return <Icon glyph="menu" size={size} color={color} />;
+const glyphIcon = (glyph: Glyph) =>
+  function GlyphIcon({ size, color }: IconProps) {
+    return <Icon glyph={glyph} size={size} color={color} />;
+  };
+
+const MenuIcon = glyphIcon('menu');
+const BackIcon = glyphIcon('arrow-back');
+const RefreshIcon = glyphIcon('refresh');
+
+function BusyIcon({ size, color }: IconProps) {
+  return <ActivityIndicator size={size} color={color} />;
 }
 
-function BackIcon({ size, color }: IconProps) {
-  return <Icon glyph="arrow-back" size={size} color={color} />;
+/** The action beside refresh: while busy it shows a spinner in place of its glyph and takes no press. */
+function ActionButton({ action }: { action: HeaderAction }) {
+  const busy = action.busy === true;
+  const GlyphIcon = useMemo(() => glyphIcon(action.glyph), [action.glyph]);
+  return (
+    <Appbar.Action
+      icon={busy ? BusyIcon : GlyphIcon}
+      accessibilityLabel={action.label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={action.onPress}
+    />
+  );
 }
 
-function RefreshIcon({ size, color }: IconProps) {
-  return <Icon glyph="refresh" size={size} color={color} />;
+/**
+ * An unseen copy of the action on the left, so the bar holds as many buttons on each side and the title
+ * stays centred on it. Hidden from touch and from screen readers.
+ */
+function BalancingTwin({ action }: { action: HeaderAction }) {
+  const GlyphIcon = useMemo(() => glyphIcon(action.glyph), [action.glyph]);
+  return (
+    <View
+      style={styles.twin}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Appbar.Action icon={GlyphIcon} disabled onPress={noPress} />
+    </View>
+  );
 }
 
-/** The screen's header: the menu or back button, the centred title, and an optional refresh button. */
-export function HeaderBar({ title, onMenu, onBack, onRefresh }: HeaderSpec) {
+const noPress = () => undefined;
+
+/**
+ * The screen's header: the menu or back button, the centred title, an optional action and an optional
+ * refresh button, refresh rightmost.
+ */
+export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSpec) {
+  const balanced = action !== undefined && onRefresh !== undefined;
   return (
     <Appbar.Header mode="center-aligned" elevated>
       {onMenu ? (
@@ -25,10 +69,16 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh }: HeaderSpec) {
       ) : (
         <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack} />
       )}
+      {balanced ? <BalancingTwin action={action} /> : null}
       <Appbar.Content title={title} />
+      {action ? <ActionButton action={action} /> : null}
       {onRefresh ? (
         <Appbar.Action icon={RefreshIcon} accessibilityLabel="Refresh" onPress={onRefresh} />
       ) : null}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  twin: { opacity: 0 },
+});

@@ -8,6 +8,7 @@ const IONICON_OF = {
   menu: 'menu',
   'arrow-back': 'arrow-back',
   refresh: 'refresh',
+  share: 'share-social',
   'phone-portrait': 'phone-portrait',
   bookmarks: 'bookmarks',
   paper: 'newspaper',

@@ -1,5 +1,6 @@
 // What every screen is handed by the navigators, and the names of the routes. Imports no screen,
 // so the route table can import the screens without a circle.
+import type { Glyph } from './icons';
 
 // The drawer's routes, in the order of registration; the first is shown at start.
 export const DRAWER_ROUTES = [
@@ -66,8 +67,14 @@ export function isDrawerRoute(route: RouteName): route is DrawerRoute {
   return (DRAWER_ROUTES as readonly RouteName[]).includes(route);
 }
 
-/** A header bar: its title, the menu button (opens the drawer) or the back button, and an optional refresh. */
-export type HeaderSpec = { title: string; onRefresh?: () => void } & (
+/** A button of the header bar beside refresh: its glyph, its accessibility label, and a busy state that takes no press. */
+export type HeaderAction = { glyph: Glyph; label: string; onPress: () => void; busy?: boolean };
+
+/**
+ * A header bar: its title, the menu button (opens the drawer) or the back button, an optional refresh,
+ * and an optional action left of refresh.
+ */
+export type HeaderSpec = { title: string; onRefresh?: () => void; action?: HeaderAction } & (
   { onMenu: () => void; onBack?: undefined } | { onBack: () => void; onMenu?: undefined }
 );
 

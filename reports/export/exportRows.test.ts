@@ -1,0 +1,280 @@
+import { DAY_REPORTS, STATEMENT } from '../variants';
+import {
+  balanceParts,
+  exportRows,
+  guardedText,
+  plainFigure,
+  reportFileName,
+  type ExportKind,
+} from './exportRows';
+import type { ReportLayout, ReportRow } from '../rows';
+
+const AWKWARD_NAME = 'Sharma, "Bros"\nDelhi';
+
+type Case = {
+  kind: ExportKind;
+  layout: ReportLayout;
+  rows: ReportRow[];
+  columns: string[];
+  name: string;
+  headings: string[][];
+  fields: string[][];
+};
+
+const CASES: [string, Case][] = [
+  [
+    'the statement',
+    {
+      kind: 'statement',
+      layout: STATEMENT.layout,
+      rows: [
+        {
+          Vdate: '02-04-2026',
+          Debit: '1,250.00',
+          Credit: '0.00',
+          BalanceAmount: '1,26,250.00 Dr',
+          Description: 'Sales, counter',
+          VoucherNo: 'CR/1',
+        },
+        { Vdate: '', LedgerName: AWKWARD_NAME, From: '01-04-2026', Opening: '1,25,000.00 Dr' },
+        {
+          Vdate: '03-04-2026',
+          Debit: 0,
+          Credit: 99.5,
+          BalanceAmount: '5.00 Cr',
+          Description: 'किराया',
+          VoucherNo: 'CP/1',
+        },
+        { Vdate: null, Debit: '7.00', Description: 'not drawn' },
+        {
+          Vdate: '04-04-2026',
+          Debit: '-2.50',
+          Credit: '',
+          BalanceAmount: 'Nil',
+          Description: '',
+          VoucherNo: '-7',
+        },
+      ],
+      columns: ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance', 'Dr/Cr', 'Description'],
+      name: AWKWARD_NAME,
+      headings: [[AWKWARD_NAME, 'From : 01-04-2026 ', 'Opening Balance: 1,25,000.00 Dr ']],
+      fields: [
+        ['02-04-2026', 'CR/1', '1250.00', '0.00', '126250.00', 'Dr', 'Sales, counter'],
+        ['03-04-2026', 'CP/1', '0', '99.5', '5.00', 'Cr', 'किराया'],
+        ['04-04-2026', "'-7", '-2.50', '', 'Nil', '', ''],
+      ],
+    },
+  ],
+  [
+    'the stock register, figures as sent and not as drawn negated',
+    {
+      kind: 'stock',
+      layout: DAY_REPORTS.StockReports.layout,
+      rows: [
+        { Vdate: '', toDate: '23-12-2026' },
+        {
+          Vdate: '23-12-2026',
+          ItemName: 'Soap',
+          qty: '-2.50',
+          Balance: '-1,072.00',
+          catg: 'Toiletries - In 0, Out 2.5',
+        },
+        { Vdate: '23-12-2026', ItemName: '', qty: '9.00', Balance: '40.00', catg: 'no item: not drawn' },
+        { Vdate: '23-12-2026', ItemName: '@Oil', qty: '+9', Balance: 40, catg: '=1+1' },
+      ],
+      columns: ['Item', 'Quantity', 'Balance', 'Details'],
+      name: '23-12-2026',
+      headings: [['23-12-2026']],
+      fields: [
+        ['Soap', '-2.50', '-1072.00', 'Toiletries - In 0, Out 2.5'],
+        ["'@Oil", '9', '40', "'=1+1"],
+      ],
+    },
+  ],
+  [
+    'a sales register',
+    {
+      kind: 'invoices',
+      layout: DAY_REPORTS.SaleRegister.layout,
+      rows: [
+        { Vdate: '', toDate: '23-12-2026' },
+        {
+          Vdate: '23-12-2026',
+          InvNum: 'SI/1',
+          CustomerName: AWKWARD_NAME,
+          NetAmt: '1,250.00',
+          desc: 'Soap, Oil',
+        },
+        {
+          Vdate: '23-12-2026',
+          InvNum: 'SI/2',
+          CustomerName: 'लोटस स्टोर्स',
+          NetAmt: '-300.00',
+          desc: 'Return: Oil',
+        },
+      ],
+      columns: ['Invoice No', 'Party', 'Net Amount', 'Details'],
+      name: '23-12-2026',
+      headings: [['23-12-2026']],
+      fields: [
+        ['SI/1', AWKWARD_NAME, '1250.00', 'Soap, Oil'],
+        ['SI/2', 'लोटस स्टोर्स', '-300.00', 'Return: Oil'],
+      ],
+    },
+  ],
+  [
+    'the day book, a heading row with a ledger drawn as an entry too, as the screen does',
+    {
+      kind: 'dayBook',
+      layout: DAY_REPORTS.DayBook.layout,
+      rows: [
+        { Vdate: '', Date: '23-12-2026', LedgerName: 'Opening' },
+        {
+          Vdate: '23-12-2026',
+          cat: 'Payment',
+          Debit: '1,500.00',
+          Credit: '0.00',
+          LedgerName: 'Rent',
+          Description: 'Cash - December rent',
+          VoucherNo: 'CP/9',
+        },
+        {
+          Vdate: '23-12-2026',
+          cat: 'Payment',
+          Debit: '0.00',
+          Credit: '1500.00',
+          LedgerName: 'Cash',
+          Description: '-December',
+        },
+      ],
+      columns: ['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description'],
+      name: '23-12-2026',
+      headings: [['23-12-2026 ']],
+      fields: [
+        ['', 'Opening', '', '', '', ''],
+        ['Payment', 'Rent', '1500.00', '0.00', 'CP/9', 'Cash - December rent'],
+        ['Payment', 'Cash', '0.00', '1500.00', '', "'-December"],
+      ],
+    },
+  ],
+];
+
+describe('the rows of a shared report', () => {
+  it.each(CASES)('%s: columns, heading blocks and entries in answer order', (_case, c) => {
+    const rows = exportRows(c.kind, c.rows, c.layout);
+    expect(rows.columns).toEqual(c.columns);
+    expect(rows.name).toBe(c.name);
+    expect(rows.headings.map((lines) => lines.map((line) => line.text))).toEqual(c.headings);
+    expect(rows.entries.map((entry) => entry.fields)).toEqual(c.fields);
+    expect(rows.drawnColumns).toBe(c.layout.columns);
+  });
+
+  it('keeps the cells and colours the screen draws for the printed page', () => {
+    const rows = [
+      {
+        Vdate: '02-04-2026',
+        Debit: '500.00',
+        Credit: '0.00',
+        BalanceAmount: '1,500.00 Dr',
+        Description: 'Sales',
+      },
+      // Grouped, so not a debit by the screen's test: drawn green with its credit.
+      {
+        Vdate: '03-04-2026',
+        Debit: '1,250.00',
+        Credit: '0.00',
+        BalanceAmount: '2,750.00 Dr',
+        Description: '',
+      },
+    ];
+    const drawn = exportRows('statement', rows, STATEMENT.layout).entries.map((entry) => entry.drawn);
+    expect(drawn).toEqual([
+      {
+        cells: [
+          { text: '02-04-2026', debit: true },
+          { text: '500.00', debit: true },
+          { text: ' 1,500.00 Dr', debit: true },
+        ],
+        line: 'Sales',
+      },
+      {
+        cells: [
+          { text: '03-04-2026', debit: false },
+          { text: ' 0.00', debit: false },
+          { text: ' 2,750.00 Dr', debit: false },
+        ],
+        line: '',
+      },
+    ]);
+  });
+
+  it('names nothing when the answer has no heading row, and the first of several', () => {
+    const entry = { Vdate: '02-04-2026', Debit: '1.00' };
+    expect(exportRows('statement', [entry], STATEMENT.layout).name).toBe('');
+    const two = [{ Vdate: '', LedgerName: 'Cash' }, { Vdate: '', LedgerName: 'Bank' }, entry];
+    expect(exportRows('statement', two, STATEMENT.layout).name).toBe('Cash');
+  });
+});
+
+describe('a figure as a plain decimal number', () => {
+  it.each<[string, unknown, string]>([
+    ['grouped in thousands', '1,250.00', '1250.00'],
+    ['grouped as rupees are', '1,25,000.00', '125000.00'],
+    ['negative', '-2.50', '-2.50'],
+    ['negative and grouped', '-12,34,567.5', '-1234567.5'],
+    ['with a plus sign', '+3', '3'],
+    ['with blanks around it', ' 7.00 ', '7.00'],
+    ['a number', 1250, '1250'],
+    ['a small number', 0.0000001, '0.0000001'],
+    ['the empty text', '', ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['a word, as sent', 'Nil', 'Nil'],
+    ['commas out of place, as sent', '1,2,3', '1,2,3'],
+    ['a formula, guarded', '-1+2', "'-1+2"],
+  ])('%s', (_case, value, written) => {
+    expect(plainFigure(value)).toBe(written);
+  });
+
+  it.each<[string, unknown, { amount: string; side: string }]>([
+    ['a debit balance', '1,25,000.00 Dr', { amount: '125000.00', side: 'Dr' }],
+    ['a credit balance', '500.00 Cr', { amount: '500.00', side: 'Cr' }],
+    ['a balance with no side', '0.00', { amount: '0.00', side: '' }],
+    ['a balance that is no number', 'Nil Dr', { amount: 'Nil Dr', side: '' }],
+    ['a negative balance', '-5.00 Cr', { amount: '-5.00', side: 'Cr' }],
+  ])('splits %s into its figure and side', (_case, value, parts) => {
+    expect(balanceParts(value)).toEqual(parts);
+  });
+});
+
+describe('a text a spreadsheet must not run', () => {
+  it.each([
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+91 98', "'+91 98"],
+    ['-x', "'-x"],
+    ['@cmd', "'@cmd"],
+    ['\t=1', "'\t=1"],
+    ['Cash = 5', 'Cash = 5'],
+    ['', ''],
+  ])('%j is written %j', (text, written) => {
+    expect(guardedText(text)).toBe(written);
+  });
+});
+
+describe('a shared file’s name', () => {
+  it.each<[string, string, 'pdf' | 'csv', string]>([
+    ['Account Report', 'Cash', 'pdf', 'Account Report - Cash.pdf'],
+    ['DayBook Report', '23-12-2026', 'csv', 'DayBook Report - 23-12-2026.csv'],
+    ['Day Wise Sales', '23/12/2026', 'csv', 'Day Wise Sales - 23-12-2026.csv'],
+    [
+      'Account Report',
+      'a/b\\c:d*e?f"g<h>i|j\u0001k\nl',
+      'pdf',
+      'Account Report - a-b-c-d-e-f-g-h-i-j-k-l.pdf',
+    ],
+    ['Account Report', '', 'pdf', 'Account Report.pdf'],
+    ['Account Report', '  Bank  ', 'csv', 'Account Report - Bank.csv'],
+  ])('%s with %j', (title, name, extension, fileName) => {
+    expect(reportFileName(title, name, extension)).toBe(fileName);
+  });
+});

@@ -1,0 +1,153 @@
+// The rows a shared report file holds, built from the answer rows with the screen's own heading and
+// entry tests, so a file holds exactly what the list draws. Pure: no drawing, no platform.
+import {
+  cellText,
+  entryRows,
+  isHeadingRow,
+  type Column,
+  type EntryCells,
+  type HeadingLine,
+  type ReportLayout,
+  type ReportRow,
+} from '../rows';
+
+/** The kinds of report a file is made of; each has its own columns. */
+export type ExportKind = 'statement' | 'stock' | 'invoices' | 'dayBook';
+
+/** One entry: its spreadsheet fields (one per column) and the cells and line the screen draws. */
+export type ExportEntry = { fields: string[]; drawn: EntryCells };
+
+export type ExportRows = {
+  /** The spreadsheet's column names. */
+  columns: readonly string[];
+  /** What the first heading row names (the ledger, the day), or the empty text when there is none. */
+  name: string;
+  /** The lines of each heading block, in answer order. */
+  headings: HeadingLine[][];
+  /** The screen's column headings, for the printed table. */
+  drawnColumns: readonly Column[];
+  entries: ExportEntry[];
+};
+
+// A figure as sent: a number, or a text that is a decimal number, bare or grouped by commas
+// ("1,25,000.00" as the answers write rupees, "125,000.00" too).
+const FIGURE = /^([+-]?)(\d+|\d{1,3}(?:,\d{2,3})+)(\.\d+)?$/;
+const BALANCE_SIDE = /^(.*?)\s*\b(Dr|Cr)\.?$/i;
+// A text a spreadsheet would read as a formula (or that hides one behind a tab or a return).
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A figure as a plain decimal number: a point, no grouping, the sent decimals kept (`1,250.00` is
+ * `1250.00`), a leading plus dropped. Null and a missing value give the empty text; a value that is
+ * no number is written as sent (and guarded as any text is).
+ */
+export function plainFigure(value: unknown): string {
+  if (typeof value === 'number') return decimalOf(value);
+  const text = cellText(value).trim();
+  const match = FIGURE.exec(text);
+  if (!match) return guardedText(cellText(value));
+  const [, sign, whole = '', fraction = ''] = match;
+  return `${sign === '-' ? '-' : ''}${whole.replaceAll(',', '')}${fraction}`;
+}
+
+function decimalOf(value: number): string {
+  const text = String(value);
+  return /e/i.test(text)
+    ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : text;
+}
+
+/** A balance sent as "1,25,000.00 Dr": its figure and its side apart. A balance without a side has none. */
+export function balanceParts(value: unknown): { amount: string; side: string } {
+  const match = BALANCE_SIDE.exec(cellText(value).trim());
+  if (match && FIGURE.test(match[1] ?? '')) return { amount: plainFigure(match[1]), side: match[2] ?? '' };
+  return { amount: plainFigure(value), side: '' };
+}
+
+/** A text written so a spreadsheet shows it and never runs it: a formula's first sign behind an apostrophe. */
+export function guardedText(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+const text =
+  (field: string) =>
+  (row: ReportRow): string =>
+    guardedText(cellText(row[field]));
+const figure =
+  (field: string) =>
+  (row: ReportRow): string =>
+    plainFigure(row[field]);
+
+type KindColumns = { nameField: string; columns: readonly (readonly [string, (row: ReportRow) => string])[] };
+
+const KINDS: Record<ExportKind, KindColumns> = {
+  statement: {
+    nameField: 'LedgerName',
+    columns: [
+      ['Date', text('Vdate')],
+      ['Voucher No', text('VoucherNo')],
+      ['Debit', figure('Debit')],
+      ['Credit', figure('Credit')],
+      ['Balance', (row) => balanceParts(row.BalanceAmount).amount],
+      ['Dr/Cr', (row) => balanceParts(row.BalanceAmount).side],
+      ['Description', text('Description')],
+    ],
+  },
+  stock: {
+    nameField: 'toDate',
+    columns: [
+      ['Item', text('ItemName')],
+      ['Quantity', figure('qty')],
+      ['Balance', figure('Balance')],
+      ['Details', text('catg')],
+    ],
+  },
+  invoices: {
+    nameField: 'toDate',
+    columns: [
+      ['Invoice No', text('InvNum')],
+      ['Party', text('CustomerName')],
+      ['Net Amount', figure('NetAmt')],
+      ['Details', text('desc')],
+    ],
+  },
+  dayBook: {
+    nameField: 'Date',
+    columns: [
+      ['Type', text('cat')],
+      ['Ledger', text('LedgerName')],
+      ['Debit', figure('Debit')],
+      ['Credit', figure('Credit')],
+      ['Voucher No', text('VoucherNo')],
+      ['Description', text('Description')],
+    ],
+  },
+};
+
+/**
+ * The rows of a report's files: the heading blocks of its heading rows and the entries its key field
+ * selects, each in answer order, tested exactly as the screen tests them.
+ */
+export function exportRows(kind: ExportKind, rows: readonly ReportRow[], layout: ReportLayout): ExportRows {
+  const { nameField, columns } = KINDS[kind];
+  const headingRows = rows.filter(isHeadingRow);
+  return {
+    columns: columns.map(([name]) => name),
+    name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
+    headings: headingRows.map(layout.heading),
+    drawnColumns: layout.columns,
+    entries: entryRows(rows, layout.entryKey).map((row) => ({
+      fields: columns.map(([, field]) => field(row)),
+      drawn: layout.entry(row),
+    })),
+  };
+}
+
+// Characters no file name may hold on the phones and computers a file is sent to.
+const NOT_IN_FILE_NAMES = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** A file's name: the screen's title, then what the report's heading names, each forbidden character a hyphen. */
+export function reportFileName(title: string, name: string, extension: 'pdf' | 'csv'): string {
+  const base = name.trim() === '' ? title : `${title} - ${name.trim()}`;
+  return `${base.replace(NOT_IN_FILE_NAMES, '-')}.${extension}`;
+}

@@ -1,0 +1,53 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { readSession } from '../../session/store';
+import { showConfirm, showMessage } from '../../ui/dialogs';
+import { beginDelivery } from './deliver';
+import type { ShareFormat } from './delivery';
+import type { ShownReport } from './documents';
+
+export const SHARE_FAILED = 'Could not share the report.';
+
+/**
+ * The report's share button: "Share Report" asks for a PDF or a CSV file; the chosen file is made and
+ * handed over (the phone's share sheet, a browser's download or print). `busy` holds from the press
+ * on "PDF" or "CSV" until the file is handed over or fails, and a press meanwhile does nothing. A
+ * failure shows one message and changes nothing else.
+ */
+export function useReportShare(report: ShownReport): { share: () => void; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const make = useCallback((format: ShareFormat, toShare: ShownReport) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    // First, in the press itself: a browser opens the PDF's window only then.
+    const delivery = beginDelivery(format);
+    Promise.all([import('./documents'), readSession(['CompanyName'])])
+      .then(([{ reportDocument }, [companyName]]) =>
+        delivery.handOver(
+          reportDocument(format, toShare, { companyName: companyName ?? '', madeAt: new Date() }),
+        ),
+      )
+      .catch((error: unknown) => {
+        delivery.abandon();
+        console.error(error);
+        showMessage(SHARE_FAILED);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, []);
+
+  // The report as shown when the button is pressed.
+  const share = () =>
+    showConfirm('Share Report', 'Share this report as a PDF or a CSV file.', [
+      { label: 'PDF', onPress: () => make('pdf', report) },
+      { label: 'CSV', onPress: () => make('csv', report) },
+      { label: 'Cancel' },
+    ]);
+
+  return { share, busy };
+}
