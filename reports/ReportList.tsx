@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { cumulativeOffsets, ENTRY_BOX, ENTRY_TEXT, reportEntries, type Entry } from './entryLayout';
+import {
+  cumulativeOffsets,
+  entryContentRoom,
+  ENTRY_BOX,
+  ENTRY_TEXT,
+  reportEntries,
+  type Entry,
+} from './entryLayout';
 import { isHeadingRow, type Column, type HeadingLine, type ReportLayout, type ReportRow } from './rows';
 
 type Props = {
@@ -81,6 +88,7 @@ export function ReportList({ rows, layout, form, onTapEntry }: Props) {
 // How tests and the benchmark find the list and its entries.
 export const LIST_TEST_ID = 'report-list';
 export const ENTRY_TEST_ID = 'report-entry';
+export const ENTRY_CONTENT_TEST_ID = 'report-entry-content';
 
 const keyOf = (entry: Entry) => entry.key;
 
@@ -133,7 +141,7 @@ type EntryProps = { entry: Entry; columns: readonly Column[]; onTap?: (row: Repo
 export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryProps) {
   const { cells, line, height, row } = entry;
   const body = (
-    <>
+    <MeasuredInDevelopment entry={entry}>
       <View style={styles.cells}>
         {cells.map((cell, index) => {
           const column = columns[index];
@@ -153,7 +161,7 @@ export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryP
         })}
       </View>
       <Text style={[styles.text, styles.under]}>{line}</Text>
-    </>
+    </MeasuredInDevelopment>
   );
   const box = [styles.box, { height: height - 2 * ENTRY_BOX.marginVertical }];
   return onTap ? (
@@ -166,6 +174,32 @@ export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryP
     </View>
   );
 });
+
+let warnedOfTallEntry = false;
+
+/**
+ * In development builds, an entry's texts in a box of their own height, measured against the room the
+ * height rule gave them: a face or font size its glyph table does not cover shows as one warning (the
+ * entry's box has a fixed height, so the overflow is otherwise clipped or overlaps the next entry).
+ */
+function MeasuredInDevelopment({ entry, children }: { entry: Entry; children: ReactNode }) {
+  if (!__DEV__) return <>{children}</>;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.height;
+    const room = entryContentRoom(entry.height);
+    if (warnedOfTallEntry || drawn <= room + 1) return; // a pixel for rounding to the screen's grid
+    warnedOfTallEntry = true;
+    console.warn(
+      `A report entry's texts are ${drawn}px tall in a box of ${room}px; the height rule falls short ` +
+        `for this face or font size (entry "${entry.cells[0].text}", line "${entry.line}").`,
+    );
+  };
+  return (
+    <View testID={ENTRY_CONTENT_TEST_ID} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
 
 /** A column's cell: its fixed width, or a share of the room left, with a gap towards its neighbour. */
 const columnStyle = (column: Column) => [

@@ -112,9 +112,14 @@ export function entryHeight(
     cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap, fontSize));
   });
   const underLines = lineCount(entry.line, innerWidth, fontSize);
-  const box = 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingVertical + ENTRY_BOX.marginVertical);
-  return box + Math.ceil((cellLines + underLines) * ENTRY_TEXT.lineHeight * fontScale);
+  return BOX_EDGES + Math.ceil((cellLines + underLines) * ENTRY_TEXT.lineHeight * fontScale);
 }
+
+/** What an entry's box adds above and below its texts: border, padding and margin, on both sides. */
+const BOX_EDGES = 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingVertical + ENTRY_BOX.marginVertical);
+
+/** The room for the texts in an entry's box of `height`, as `entryHeight` counted it. */
+export const entryContentRoom = (height: number): number => height - BOX_EDGES;
 
 /** The width inside an entry's box, for a list `listWidth` wide. */
 export const entryInnerWidth = (listWidth: number): number =>
