@@ -4,7 +4,13 @@ import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';
 import { registerDelivery } from './delivery';
-import { answerClientError, createServer, defaultMaxConnections, type ServerOptions } from './http';
+import {
+  answerClientError,
+  createServer,
+  defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
+  type ServerOptions,
+} from './http';
 import { answerFailures, frameworkErrors } from './routes/failures';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
@@ -34,6 +40,7 @@ export interface AppOptions {
   control?: Control;
   https?: ServerOptions['https'];
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -55,7 +62,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     serverFactory: (handler) =>
       createServer(
-        { https: options.https, maxConnections: options.maxConnections ?? defaultMaxConnections },
+        {
+          https: options.https,
+          maxConnections: options.maxConnections ?? defaultMaxConnections,
+          maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
+        },
         handler,
       ),
   });

@@ -16,6 +16,7 @@ describe('settings', () => {
       sessionMaxDays: 180,
       logRequests: false,
       maxConnections: 2000,
+      maxConnectionsPerAddress: 32,
     });
   });
 
@@ -36,6 +37,7 @@ describe('settings', () => {
         SESSION_MAX_DAYS: '90',
         LOG_REQUESTS: '1',
         MAX_CONNECTIONS: '500',
+        MAX_CONNECTIONS_PER_ADDRESS: '8',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -51,6 +53,7 @@ describe('settings', () => {
       sessionMaxDays: 90,
       logRequests: true,
       maxConnections: 500,
+      maxConnectionsPerAddress: 8,
     });
   });
 
@@ -64,6 +67,7 @@ describe('settings', () => {
     ['no days at all', { SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
     ['a request log neither on nor off', { LOG_REQUESTS: 'yes' }, /LOG_REQUESTS/],
     ['a connection cap that is no number', { MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
+    ['no connection at all from one address', { MAX_CONNECTIONS_PER_ADDRESS: '0' }, /PER_ADDRESS/],
   ])('stops on %s', (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

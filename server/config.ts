@@ -1,4 +1,5 @@
 import { isDay } from './books/dates';
+import { defaultMaxConnections, defaultMaxConnectionsPerAddress } from './http';
 
 export interface ServerConfig {
   host: string;
@@ -18,6 +19,7 @@ export interface ServerConfig {
   /** One log line per request (method, path, status, milliseconds). */
   logRequests: boolean;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,6 +88,12 @@ export function readConfig(env: Env = process.env): ServerConfig {
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30, 1),
     sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180, 1),
     logRequests: onOff(env, 'LOG_REQUESTS'),
-    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 1),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultMaxConnections, 1),
+    maxConnectionsPerAddress: wholeNumber(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      defaultMaxConnectionsPerAddress,
+      1,
+    ),
   };
 }

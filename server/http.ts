@@ -2,19 +2,26 @@ import { createServer as createHttpServer, type RequestListener, type Server, ST
 import { createServer as createHttpsServer } from 'node:https';
 import type { Socket } from 'node:net';
 
-/** A request must arrive whole within this time, its headers within the shorter one. */
+/**
+ * A request must arrive whole within this time, its headers within the shorter one: a client that
+ * trickles headers holds its connection for seconds, not minutes.
+ */
 export const requestTimeoutMs = 30_000;
-export const headersTimeoutMs = 10_000;
+export const headersTimeoutMs = 5_000;
 export const defaultMaxConnections = 2_000;
+/** Well below the global cap, so one client address cannot fill it and shut every other one out. */
+export const defaultMaxConnectionsPerAddress = 32;
 
 export interface ServerOptions {
   /** Serve HTTPS with this certificate and key instead of plain HTTP. */
   https?: { cert: string | Buffer; key: string | Buffer };
   /** Open connections beyond this are closed at once, so one client cannot hold thousands of sockets. */
   maxConnections: number;
+  /** Open connections from one remote address beyond this are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
-/** The Node server under the app, with its time limits and its cap on connections. */
+/** The Node server under the app, with its time limits and its caps on connections. */
 export function createServer(options: ServerOptions, handler: RequestListener): Server {
   const limits = {
     requestTimeout: requestTimeoutMs,
@@ -27,7 +34,29 @@ export function createServer(options: ServerOptions, handler: RequestListener): 
     ? createHttpsServer({ ...limits, cert: tls.cert, key: tls.key }, handler)
     : createHttpServer(limits, handler);
   server.maxConnections = options.maxConnections;
+  capConnectionsPerAddress(server, options.maxConnectionsPerAddress);
   return server;
+}
+
+/** Closes a new connection at once when its remote address already holds `cap` open ones. */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    // A socket already closed has no address, and nothing left to count.
+    if (address === undefined) return;
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 /**

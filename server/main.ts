@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     sessionLifetime: sessionLifetimeOf(config.sessionIdleDays, config.sessionMaxDays),
     logRequests: config.logRequests,
     maxConnections: config.maxConnections,
+    maxConnectionsPerAddress: config.maxConnectionsPerAddress,
     https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
 

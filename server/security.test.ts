@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { startTestService, type TestService } from './testing';
@@ -284,6 +284,16 @@ describe('every answer is JSON', () => {
   });
 });
 
+/** Sends raw bytes and answers what comes back before the server closes the connection. */
+const sendRaw = (port: number, request: string, localAddress = '127.0.0.1') =>
+  new Promise<string>((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => socket.end(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+
 describe('the server under the app', () => {
   let service: TestService;
   let port: number;
@@ -294,15 +304,7 @@ describe('the server under the app', () => {
   });
   afterAll(() => service.close());
 
-  /** Sends raw bytes and answers what comes back before the server closes the connection. */
-  const raw = (request: string) =>
-    new Promise<string>((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => socket.end(request));
-      let answer = '';
-      socket.on('data', (chunk) => (answer += chunk.toString()));
-      socket.on('close', () => resolve(answer));
-      socket.on('error', reject);
-    });
+  const raw = (request: string) => sendRaw(port, request);
 
   it.each([
     [
@@ -322,7 +324,55 @@ describe('the server under the app', () => {
   it('limits the time of a request and its headers, and the open connections', () => {
     const server = service.app.server;
     expect([server.requestTimeout, server.headersTimeout, server.maxConnections]).toEqual([
-      30_000, 10_000, 2_000,
+      30_000, 5_000, 2_000,
     ]);
+  });
+});
+
+describe('connections from one address', () => {
+  const cap = 4;
+  let service: TestService;
+  let port: number;
+  beforeAll(async () => {
+    service = await startTestService({ maxConnectionsPerAddress: cap });
+    await service.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (service.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => service.close());
+
+  // Every loopback address reaches the listener on 127.0.0.1; each stands for another client.
+  const crowd = '127.0.0.2';
+  const ordinaryRequest = 'GET /nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
+  /** A client that sends a request line and one header, then holds the connection open. */
+  const trickle = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: crowd }, () => {
+        socket.write('POST /login.php HTTP/1.1\r\nHost: x\r\n');
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+  const closed = (socket: Socket) =>
+    socket.destroyed ? Promise.resolve() : new Promise((resolve) => socket.once('close', resolve));
+
+  it('closes the connections over the cap from one address, and another address is still answered', async () => {
+    const sockets: Socket[] = [];
+    try {
+      for (let n = 0; n < cap + 3; n += 1) sockets.push(await trickle());
+      await Promise.all(sockets.slice(cap).map(closed));
+      const held = sockets.slice(0, cap);
+      expect(held.map((socket) => socket.destroyed)).toEqual(held.map(() => false));
+
+      expect(await sendRaw(port, ordinaryRequest)).toMatch(/^HTTP\/1.1 404/);
+    } finally {
+      // A closed connection frees its place for the same address.
+      await Promise.all(sockets.map((socket) => (socket.destroy(), closed(socket))));
+    }
+    let answer = '';
+    for (let tries = 0; tries < 50 && answer === ''; tries += 1) {
+      answer = await sendRaw(port, ordinaryRequest, crowd).catch(() => '');
+    }
+    expect(answer).toMatch(/^HTTP\/1.1 404/);
   });
 });
