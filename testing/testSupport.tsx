@@ -16,24 +16,97 @@ export type SentRequest = { url: string; body: string };
 
 type Reply = string | Error;
 
+/** Answers handed to the app that it has not read yet. */
+let unreadAnswers = 0;
+
 /** Answers every POST with the given JSON text (or a failure, or either later) and records what was sent. */
 export function fakeWebService(answer: (request: SentRequest) => Reply | Promise<Reply> = () => '""') {
   const sent: SentRequest[] = [];
+  unreadAnswers = 0;
   const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
     const request = { url: String(url), body: String(init?.body) };
     sent.push(request);
     const reply = await answer(request);
     if (reply instanceof Error) throw reply;
-    return new Response(reply, { headers: { 'Content-type': 'application/json' } });
+    // From here the answer is the app's to read: until it has, the screen is not settled.
+    unreadAnswers += 1;
+    const response = new Response(reply, { headers: { 'Content-type': 'application/json' } });
+    const text = response.text.bind(response);
+    response.text = () => text().finally(() => (unreadAnswers -= 1));
+    return response;
   });
   return { sent, fetchMock };
 }
 
-/** Lets pending store operations, answers and the re-drawings they cause complete. */
-export async function settle(): Promise<void> {
+/** Whether the test runs on jest's fake timers (the modern ones mark their functions with a clock). */
+function onFakeTimers(): boolean {
+  return Object.hasOwn(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+}
+
+/**
+ * One turn: every task ready now runs, with the promises it resolves and the drawing it causes.
+ * On fake timers the timers due now run and the clock does not move.
+ */
+async function turn(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (onFakeTimers()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+function drawing(): string {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return '';
+  }
+}
+
+// Far more turns than any screen needs to answer: a condition still failing then has failed.
+const MOST_TURNS = 1000;
+// A screen counts as still once an animation frame has passed without a change: what was just done
+// (a press, a first drawing) may have started an animation whose next frame is a timer away.
+const FRAME_MS = 20;
+// The real clock, kept before any test fakes it.
+const realNow = performance.now.bind(performance);
+
+/**
+ * Lets pending store operations, answers and the re-drawings they cause run until `until` holds:
+ * a check that returns anything but false, or an assertion that stops throwing. If it never does,
+ * its last failure is thrown. Without a condition, waits until the screen is still: every answer
+ * handed over has been read and the drawing has stopped changing, so a test that looks for
+ * something absent looks at a screen that has finished updating. Works on fake timers too, without
+ * moving their clock (what waits for the clock to move is then the test's to advance).
+ */
+export async function settle(until?: () => unknown): Promise<void> {
+  const holds = until ?? still();
+  let failure: unknown = new Error('the screen kept changing');
+  for (let turns = 0; turns < MOST_TURNS; turns++) {
+    await turn();
+    try {
+      if (holds() !== false) return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+/** A check that holds once every answer has been read and the drawing has stopped changing. */
+function still(): () => boolean {
+  let last = drawing();
+  let unchangedSince = realNow();
+  return () => {
+    const now = drawing();
+    if (now !== last) {
+      last = now;
+      unchangedSince = realNow();
+      return false;
+    }
+    if (unreadAnswers > 0) return false;
+    // On fake timers an animation's frames wait for the test to move the clock.
+    return onFakeTimers() || realNow() - unchangedSince >= FRAME_MS;
+  };
 }
 
 export async function renderApp() {
@@ -86,6 +159,7 @@ export function resetAppState(): void {
   beforeEach(async () => {
     await AsyncStorage.clear();
     jest.clearAllMocks();
+    unreadAnswers = 0;
   });
   afterEach(() => {
     act(() => clearDialogs());
