@@ -170,6 +170,31 @@ describe('item entry', () => {
     expect(name().props.value).toBe('Steel Bolt');
     error.mockRestore();
   });
+
+  it('two presses of "Save " before any answer ask once, and the reset form is never sent', async () => {
+    const { bodiesTo } = await open();
+    fireEvent.changeText(name(), 'Steel Bolt');
+    await pick('Group', 'Consumables');
+    await pick('HSN', '9405');
+    await pick('UOM', 'NOS');
+    fireEvent.press(screen.getByText('Save '));
+    fireEvent.press(screen.getByText('Save '));
+    await settle(() => expect(screen.getByText('Save Confirmation')).toBeOnTheScreen());
+    expect(screen.getAllByText('Save Confirmation')).toHaveLength(1);
+
+    await pressDialogButton('OK');
+    expect(screen.getByText('Saved Successfully')).toBeOnTheScreen();
+    await pressDialogButton('OK');
+    expect(name().props.value).toBe('');
+    expect(screen.queryByText('Save Confirmation')).toBeNull();
+    expect(bodiesTo(ITEM_MASTER.save)).toEqual([
+      `{"ItemNames1":"Steel Bolt","GroupNames1":"Consumables","HSNs1":"9405","UOMs1":"NOS","DBNAME":"${DB}","EnteredBy":"${SIGNED_IN.UserName}"}`,
+    ]);
+
+    // Once answered, "Save " asks again: here the emptied form's first test.
+    fireEvent.press(screen.getByText('Save '));
+    await settle(() => expect(screen.getByText('Item Name cannot be blank')).toBeOnTheScreen());
+  });
 });
 
 describe('the subgroup cascade', () => {

@@ -213,24 +213,26 @@ it('fills each pick list from its own answer; one failing leaves the other', asy
 });
 
 describe('one voucher per save', () => {
-  it('two OKs within one session read post once; while it is under way "Save " does nothing', async () => {
+  it('two presses ask once; OK tapped twice posts once; while it is under way "Save " does nothing', async () => {
     const answer = deferred();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { bodiesTo } = await renderBank(answer);
     await fillPayment();
 
-    // Two confirmations open, then both OKs before the session has been read, and a press of
-    // "Save " in the same event as the first OK, before the button is drawn busy.
+    // Two presses before any answer open one confirmation. Its OK tapped twice before the session
+    // has been read, and a press of "Save " in the same event as the first, before the button is
+    // drawn busy, send one voucher.
     fireEvent.press(screen.getByText('Save '));
     fireEvent.press(screen.getByText('Save '));
-    await settle();
+    await settle(() => expect(screen.getByText('Save Confirmation')).toBeOnTheScreen());
+    expect(screen.getAllByText('Save Confirmation')).toHaveLength(1);
+    const ok = screen.getByText('OK');
     act(() => {
-      fireEvent.press(screen.getAllByText('OK').at(-1)!);
+      fireEvent.press(ok);
       fireEvent.press(screen.getByText('Save '));
     });
-    act(() => fireEvent.press(screen.getAllByText('OK').at(-1)!));
-    await settle();
-    expect(bodiesTo(payment.paths.save)).toHaveLength(1);
+    act(() => fireEvent.press(ok));
+    await settle(() => expect(bodiesTo(payment.paths.save)).toHaveLength(1));
     expect(screen.queryByText('Save Confirmation')).toBeNull();
     expect(dismiss).toHaveBeenCalledTimes(2);
 
@@ -242,10 +244,13 @@ describe('one voucher per save', () => {
     expect(screen.queryByText('Save Confirmation')).toBeNull();
 
     await act(async () => answer.resolve('Saved Successfully'));
-    await settle();
+    await settle(() => expect(screen.getByText('Saved Successfully')).toBeOnTheScreen());
     expect(screen.getAllByText('Saved Successfully')).toHaveLength(1);
     await pressDialogButton('OK');
     expect(screen.getByRole('button', { name: 'Save ' })).not.toBeDisabled();
+    // Nothing was left behind to send the reset form or to ask again.
+    expect(screen.queryByText('Save Confirmation')).toBeNull();
+    expect(bodiesTo(payment.paths.save)).toHaveLength(1);
     dismiss.mockRestore();
   });
 });

@@ -11,58 +11,36 @@ import {
   settle,
   SIGNED_IN,
 } from '../../testing/testSupport';
-import { request } from '../../session/api';
 import { Page } from '../Page';
 import type { ScreenProps } from '../screen';
 import { useRecord } from '../useRecord';
-import {
-  confirmSave,
-  firstRefusal,
-  SaveCancelRow,
-  showSaveAnswer,
-  TextBox,
-  useBusy,
-  type TextBoxHandle,
-} from '.';
-import { showMessage } from '../dialogs';
+import { SaveCancelRow, TextBox, useConfirmedSave, type TextBoxHandle } from '.';
 
 const SAVE = '/things/save.php';
 
 function ThingForm({ header, goBack }: ScreenProps) {
   const [, update, latest] = useRecord({ Name: '' });
   const searchInput = useRef<TextBoxHandle>(null);
-  const saving = useBusy();
-  const userRegister = () =>
-    saving.run(() =>
-      request(
-        {
-          path: SAVE,
-          reads: ['DBNAME', 'UserName'],
-          body: (s) => ({ Name1: latest().Name, DBNAME: s.DBNAME }),
-          onFailure: 'log',
-        },
-        (answer) =>
-          showSaveAnswer(answer, () => {
-            update({ Name: '' });
-            searchInput.current?.clear();
-          }),
-      ),
-    );
-  const Screenvalidation = () => {
-    if (saving.isBusy()) return;
-    const refusal = firstRefusal(latest(), [
-      { refuses: (r) => r.Name === '', message: 'Name cannot be blank' },
-    ]);
-    if (refusal) showMessage(refusal);
-    else confirmSave(userRegister);
-  };
+  const { Screenvalidation, busy } = useConfirmedSave(latest, {
+    path: SAVE,
+    reads: ['DBNAME', 'UserName'],
+    rules: [{ refuses: (record) => record.Name === '', message: 'Name cannot be blank' }],
+    body: (record, session) => ({ Name1: record.Name, DBNAME: session.DBNAME }),
+    onSaved: () => {
+      update({ Name: '' });
+      searchInput.current?.clear();
+    },
+  });
   return (
     <Page header={header} layout="scroll" padded>
       <TextBox ref={searchInput} placeholder="Name" onChangeText={(Name) => update({ Name })} />
-      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={saving.busy} />
+      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
     </Page>
   );
 }
+
+const saveButton = () => screen.getByRole('button', { name: 'Save ' });
+const bodyOf = (name: string) => `{"Name1":"${name}","DBNAME":"${SIGNED_IN.DBNAME}"}`;
 
 resetAppState();
 
@@ -77,14 +55,17 @@ describe('an entry form built from the kit', () => {
     await pressDialogButton('OK');
 
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Tea');
-    // Two confirmations, then both OKs pressed before the session has even been read.
+    // Two presses before any answer ask once; OK tapped twice saves once.
     fireEvent.press(screen.getByText('Save '));
     fireEvent.press(screen.getByText('Save '));
-    await settle();
-    act(() => fireEvent.press(screen.getByText('OK')));
-    act(() => fireEvent.press(screen.getByText('OK')));
-    await settle();
+    await settle(() => expect(screen.getByText('Save Confirmation')).toBeOnTheScreen());
+    expect(screen.getAllByText('Save Confirmation')).toHaveLength(1);
+    const ok = screen.getByText('OK');
+    act(() => fireEvent.press(ok));
+    act(() => fireEvent.press(ok));
+    await settle(() => expect(bodiesTo(SAVE)).toHaveLength(1));
     expect(bodiesTo(SAVE)).toEqual([`{"Name1":"Tea","DBNAME":"${SIGNED_IN.DBNAME}"}`]);
+    expect(saveButton()).toBeDisabled();
 
     // Busy: the button keeps its label and takes no press.
     expect(screen.getByText('Save ')).toBeOnTheScreen();

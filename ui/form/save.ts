@@ -9,11 +9,17 @@ export function firstRefusal<T>(record: T, rules: readonly SaveRule<T>[]): strin
   return rules.find((rule) => rule.refuses(record))?.message;
 }
 
-/** Asks before a save; "OK" saves, "Cancel" changes nothing. */
-export function confirmSave(onOk: () => void): void {
+/** Asks before a save; "OK" saves, "Cancel" changes nothing of the form (`onCancel` only learns of it). */
+export function confirmSave(onOk: () => void, onCancel?: () => void): void {
   showConfirm('Save Confirmation', 'Do you want to save data?', [
     { label: 'OK', onPress: onOk },
-    { label: 'Cancel', onPress: () => console.log('Cancel Pressed') },
+    {
+      label: 'Cancel',
+      onPress: () => {
+        console.log('Cancel Pressed');
+        onCancel?.();
+      },
+    },
   ]);
 }
 

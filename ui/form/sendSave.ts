@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { request, type SessionValues } from '../../session/api';
@@ -36,11 +37,13 @@ type ConfirmedSave<S, K extends SessionKey> = {
 /**
  * A save that is tested, then confirmed: `Screenvalidation` runs the tests in their order and asks
  * "Save Confirmation"; its "OK" runs `userRegister`, which sends the record as it stands once the
- * session is read. From "OK" until the answer has been handled or the request has failed, "Save "
- * and any "OK" do nothing, so a slow link never sends a record twice.
+ * session is read. While the confirmation is open "Save " does nothing, so two presses never ask
+ * twice. From "OK" until the answer has been handled or the request has failed, "Save " and any
+ * "OK" do nothing, so a slow link never sends a record twice.
  */
 export function useConfirmedSave<S, K extends SessionKey>(latest: () => S, save: ConfirmedSave<S, K>) {
   const saving = useBusy();
+  const asking = useRef(false);
 
   const userRegister = () =>
     saving.run(() =>
@@ -48,10 +51,20 @@ export function useConfirmedSave<S, K extends SessionKey>(latest: () => S, save:
     );
 
   const Screenvalidation = () => {
-    if (saving.isBusy()) return;
+    if (asking.current || saving.isBusy()) return;
     const refusal = firstRefusal(latest(), save.rules);
-    if (refusal !== undefined) showMessage(refusal);
-    else confirmSave(userRegister);
+    if (refusal !== undefined) {
+      showMessage(refusal);
+      return;
+    }
+    asking.current = true;
+    const answered = () => {
+      asking.current = false;
+    };
+    confirmSave(() => {
+      answered();
+      userRegister();
+    }, answered);
   };
 
   return { Screenvalidation, busy: saving.busy };
