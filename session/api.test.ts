@@ -106,3 +106,50 @@ describe('failures', () => {
     errors.mockRestore();
   });
 });
+
+describe('an error in our own handling of an answer, under the drop policy', () => {
+  // A release build's bundler writes `__DEV__` as false; here it is the global the test sets.
+  const wasDev = __DEV__;
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: wasDev });
+  });
+
+  it.each<[string, boolean, () => string | Error, (answer: unknown) => void, number]>([
+    ['a throwing handler in a development build warns', true, () => '["a"]', broken, 1],
+    ['a throwing handler in a release build is dropped', false, () => '["a"]', broken, 0],
+    ['a failed request in a development build is dropped', true, () => new Error('offline'), broken, 0],
+    ['an answer that is not JSON in a development build is dropped', true, () => '<html>', broken, 0],
+    ['a handler that does not throw warns of nothing', true, () => '["a"]', () => undefined, 0],
+  ])('%s', async (_case, dev, reply, handle, warnings) => {
+    Object.assign(globalThis, { __DEV__: dev });
+    fakeWebService(reply);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await send('/list.php', { password: 'secret' }, 'drop', handle);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings > 0)
+        expect(warn).toHaveBeenCalledWith('/list.php', expect.objectContaining({ message: 'broken step' }));
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      errors.mockRestore();
+    }
+  });
+
+  it('reaches a handler given through a request built from the session', async () => {
+    fakeWebService(() => '["a"]');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await request({ path: '/list.php', reads: ['DBNAME'], body: () => ({}), onFailure: 'drop' }, broken);
+      expect(warn).toHaveBeenCalledWith('/list.php', expect.any(Error));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+function broken(): void {
+  throw new Error('broken step');
+}

@@ -28,6 +28,16 @@ function fail(policy: FailurePolicy, path: string, error: unknown): void {
 }
 
 /**
+ * An error thrown by the screen's own handling of an answer follows the policy too; but under 'drop'
+ * it is a fault of ours, not of the network, so a development build shows it as a warning (the error
+ * log belongs to the 'log' policy alone).
+ */
+function handlingFailed(policy: FailurePolicy, path: string, error: unknown): void {
+  if (policy === 'drop' && __DEV__) console.warn(path, error);
+  else fail(policy, path, error);
+}
+
+/**
  * Posts `body` (its fields in the object's order; undefined fields are left out) and hands the
  * decoded answer to `handle`. Resolves once the answer is handled or the request has failed;
  * never rejects.
@@ -38,10 +48,17 @@ export async function send(
   onFailure: FailurePolicy,
   handle: (answer: unknown) => void,
 ): Promise<void> {
+  let answer: unknown;
   try {
-    handle(await post(path, body));
+    answer = await post(path, body);
   } catch (error) {
     fail(onFailure, path, error);
+    return;
+  }
+  try {
+    handle(answer);
+  } catch (error) {
+    handlingFailed(onFailure, path, error);
   }
 }
 
