@@ -1,4 +1,5 @@
 import './app/gestures';
+import './app/animationDriver';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './app/Root';

@@ -75,6 +75,17 @@ test.describe('delivery', () => {
   });
 });
 
+test.describe('the page', () => {
+  test('names its icon, which is served as a picture', async ({ page, request }) => {
+    await page.goto('/');
+    const icon = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? '';
+    expect(icon).not.toBe('');
+    const answer = await request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  });
+});
+
 test.describe("the browser's back button", () => {
   const pressBrowserBack = (page: Page) => page.evaluate(() => window.history.back());
 

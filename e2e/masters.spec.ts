@@ -172,3 +172,24 @@ test('a double click on "OK" saves one record', async ({ page }) => {
     }),
   ).toEqual(['Journey Nut M6']);
 });
+
+test('a save in progress spins without the browser warning of a missing native animation driver', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await signInAsDemoUser(page);
+  await openMasterTile(page, 'Item Master');
+  await fillItem(page, 'Journey Bolt M8');
+  // The answer waits a moment, so the save's spinner is drawn and animates.
+  await page.route('**/itemmaster/itemmastersave.php', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await saveAndConfirm(page);
+  await expect(page.getByRole('progressbar').filter({ visible: true })).not.toHaveCount(0);
+  await dismissMessage(page, 'Saved Successfully');
+  expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
+});
