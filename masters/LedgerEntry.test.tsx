@@ -137,25 +137,25 @@ describe('ledger entry', () => {
     );
   });
 
-  it('sends one save however often OK is pressed while the session is read, and Save does nothing meanwhile', async () => {
+  it('asks once for two presses, sends one save however often OK is tapped, and Save does nothing meanwhile', async () => {
     const answer = deferred();
     const { bodiesTo } = await open({ [LEDGER_MASTER.save]: answer });
     type('GL Name', 'Asha Stores');
     await pick('Group', 'Assets');
     fireEvent.press(screen.getByText('Save '));
     fireEvent.press(screen.getByText('Save '));
-    await settle();
-    act(() => fireEvent.press(screen.getByText('OK')));
-    act(() => fireEvent.press(screen.getByText('OK')));
-    await settle();
-    expect(bodiesTo(LEDGER_MASTER.save)).toHaveLength(1);
+    await settle(() => expect(screen.getByText('Save Confirmation')).toBeOnTheScreen());
+    expect(screen.getAllByText('Save Confirmation')).toHaveLength(1);
+    const ok = screen.getByText('OK');
+    act(() => fireEvent.press(ok));
+    act(() => fireEvent.press(ok));
+    await settle(() => expect(bodiesTo(LEDGER_MASTER.save)).toHaveLength(1));
     fireEvent.press(screen.getByText('Save '));
     await settle();
     expect(screen.queryByText('Save Confirmation')).toBeNull();
 
     await act(async () => answer.resolve('Ledger Name already exists'));
-    await settle();
-    expect(screen.getByText('Ledger Name already exists')).toBeOnTheScreen();
+    await settle(() => expect(screen.getByText('Ledger Name already exists')).toBeOnTheScreen());
     await pressDialogButton('OK');
     await saveAndConfirm();
     expect(bodiesTo(LEDGER_MASTER.save)).toHaveLength(2);
