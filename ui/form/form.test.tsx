@@ -14,7 +14,7 @@ import {
 import { Page } from '../Page';
 import type { ScreenProps } from '../screen';
 import { useRecord } from '../useRecord';
-import { SaveCancelRow, TextBox, useConfirmedSave, type TextBoxHandle } from '.';
+import { SAVE_GUARD_MS, SaveCancelRow, TextBox, useConfirmedSave, type TextBoxHandle } from '.';
 
 const SAVE = '/things/save.php';
 
@@ -103,5 +103,85 @@ describe('an entry form built from the kit', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(goBack).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  describe('a save that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const confirmAndSave = async () => {
+      fireEvent.press(screen.getByText('Save '));
+      await settle(() => expect(screen.getByText('Save Confirmation')).toBeOnTheScreen());
+      await pressDialogButton('OK');
+    };
+    const waitFor = async (ms: number) => {
+      await act(async () => jest.advanceTimersByTime(ms));
+      await settle();
+    };
+
+    it('holds Save for at most a minute, then takes a press again; a late answer is handled and frees no newer press', async () => {
+      const answers = [deferred(), deferred()];
+      let asked = 0;
+      const { bodiesTo } = await renderScreen(ThingForm, {
+        session: SIGNED_IN,
+        answers: { [SAVE]: () => answers[asked++] },
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Tea');
+      await confirmAndSave();
+      expect(bodiesTo(SAVE)).toEqual([bodyOf('Tea')]);
+
+      await waitFor(SAVE_GUARD_MS - 1);
+      expect(saveButton()).toBeDisabled();
+      fireEvent.press(screen.getByText('Save '));
+      await settle();
+      expect(screen.queryByText('Save Confirmation')).toBeNull();
+
+      await waitFor(1);
+      expect(saveButton()).not.toBeDisabled();
+      fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Coffee');
+      await confirmAndSave();
+      expect(bodiesTo(SAVE)).toEqual([bodyOf('Tea'), bodyOf('Coffee')]);
+      expect(saveButton()).toBeDisabled();
+
+      // The first save's answer comes at last: shown, the form reset, the newer press still held.
+      await act(async () => answers[0]!.resolve('Saved Successfully'));
+      await settle(() => expect(screen.getByText('Saved Successfully')).toBeOnTheScreen());
+      expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+      expect(saveButton()).toBeDisabled();
+      await pressDialogButton('OK');
+      fireEvent.press(screen.getByText('Save '));
+      await settle();
+      expect(screen.queryByText('Name cannot be blank')).toBeNull();
+
+      await act(async () => answers[1]!.resolve('Name already exists'));
+      await settle(() => expect(screen.getByText('Name already exists')).toBeOnTheScreen());
+      expect(saveButton()).not.toBeDisabled();
+      expect(bodiesTo(SAVE)).toHaveLength(2);
+    });
+
+    it('a failure after the guard was released by time changes nothing of a newer save', async () => {
+      const answers = [deferred(), deferred()];
+      let asked = 0;
+      const { bodiesTo } = await renderScreen(ThingForm, {
+        session: SIGNED_IN,
+        answers: { [SAVE]: () => answers[asked++] },
+      });
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Tea');
+      await confirmAndSave();
+      await waitFor(SAVE_GUARD_MS);
+      await confirmAndSave();
+      expect(bodiesTo(SAVE)).toEqual([bodyOf('Tea'), bodyOf('Tea')]);
+
+      await act(async () => answers[0]!.fail());
+      await settle(() => expect(log).toHaveBeenCalledWith(SAVE, expect.any(Error)));
+      expect(saveButton()).toBeDisabled();
+      // The newer press keeps its own minute, counted from its own press.
+      await waitFor(SAVE_GUARD_MS - 1);
+      expect(saveButton()).toBeDisabled();
+      await waitFor(1);
+      expect(saveButton()).not.toBeDisabled();
+      log.mockRestore();
+    });
   });
 });

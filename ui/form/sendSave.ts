@@ -38,8 +38,8 @@ type ConfirmedSave<S, K extends SessionKey> = {
  * A save that is tested, then confirmed: `Screenvalidation` runs the tests in their order and asks
  * "Save Confirmation"; its "OK" runs `userRegister`, which sends the record as it stands once the
  * session is read. While the confirmation is open "Save " does nothing, so two presses never ask
- * twice. From "OK" until the answer has been handled or the request has failed, "Save " and any
- * "OK" do nothing, so a slow link never sends a record twice.
+ * twice. From "OK" until the answer has been handled or the request has failed, or for at most
+ * `SAVE_GUARD_MS`, "Save " and any "OK" do nothing, so a slow link never sends a record twice.
  */
 export function useConfirmedSave<S, K extends SessionKey>(latest: () => S, save: ConfirmedSave<S, K>) {
   const saving = useBusy();
