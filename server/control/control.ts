@@ -164,11 +164,14 @@ export class Control {
     return { id, companyId: input.companyId, email, alias: input.alias, passwordHash };
   }
 
+  /** Sets a new password and ends the user's sessions in one transaction, so no session outlives the old one. */
   async setPassword(userId: number, password: string): Promise<void> {
     if (password === '') throw new BooksError('Password cannot be blank');
     const passwordHash = await hashPassword(password);
-    sql(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-    sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+    this.db.transaction(() => {
+      sql(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+    })();
   }
 
   userByEmail(email: string): User | undefined {
@@ -181,15 +184,39 @@ export class Control {
 
   /** Opens a session and returns its capability; only its hash is stored. */
   openSession(userId: number, now: number, lifetime = defaultSessionLifetime): string {
+    const capability = this.insertSession('id = ?', now, lifetime, userId);
+    if (capability === undefined) throw new BooksError('User does not exist');
+    return capability;
+  }
+
+  /**
+   * Opens a session for a user whose password was checked against `user.passwordHash`, in one
+   * statement that finds that hash still stored: a password changed while it was being checked
+   * opens nothing. Undefined when it has changed.
+   */
+  openCheckedSession(
+    user: Pick<User, 'id' | 'passwordHash'>,
+    now: number,
+    lifetime = defaultSessionLifetime,
+  ): string | undefined {
+    return this.insertSession('id = ? AND password_hash = ?', now, lifetime, user.id, user.passwordHash);
+  }
+
+  /** Inserts a session for the user that `which` picks; undefined when it picks none. */
+  private insertSession(
+    which: string,
+    now: number,
+    lifetime: SessionLifetime,
+    ...values: (string | number)[]
+  ): string | undefined {
     const capability = newCapability();
     sql(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    sql(this.db, 'INSERT INTO sessions (key, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      capabilityKey(capability),
-      userId,
-      now,
-      now + Math.min(lifetime.idleMs, lifetime.maxMs),
-    );
-    return capability;
+    const opened = sql(
+      this.db,
+      `INSERT INTO sessions (key, user_id, created_at, expires_at)
+       SELECT ?, id, ?, ? FROM users WHERE ${which}`,
+    ).run(capabilityKey(capability), now, now + Math.min(lifetime.idleMs, lifetime.maxMs), ...values);
+    return opened.changes === 1 ? capability : undefined;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { SignInThrottle } from '../control/throttle';
+import { Control } from '../control/control';
 import { startTestService, type TestService } from '../testing';
 
 describe('sign-in', () => {
@@ -225,5 +226,34 @@ describe('an unknown or expired capability', () => {
       expect(answer.status).toBe(200);
       expect(answer.json).toBe('Session expired. Please sign in again.');
     }
+  });
+});
+
+describe('a password change', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  const liveSessions = () =>
+    (service.control.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+
+  it('leaves no session alive from sign-ins with the old password that were checked while it ran', async () => {
+    // The command line changes the password through a connection of its own.
+    const commandLine = Control.open(service.dataDir);
+    const user = commandLine.userByEmail(service.email);
+    if (!user) throw new Error('the test user is missing');
+    try {
+      // Sign-ins read the old hash, then check it while the new one is being made and stored.
+      const change = commandLine.setPassword(user.id, 'a new password');
+      const racing = Array.from({ length: 12 }, () => service.signIn(service.email, service.password));
+      await Promise.all([change, ...racing]);
+      // A sign-in done before the change got a session, which the change ended.
+      expect(liveSessions()).toBe(0);
+    } finally {
+      commandLine.close();
+    }
+    expect((await service.signIn(service.email, 'a new password')).Status).toBe('ok');
   });
 });

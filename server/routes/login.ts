@@ -37,9 +37,12 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     service.throttle.succeed(address, email);
     const company = service.control.company(user.companyId);
     if (!company) return sendJson(reply, 200, { Status: wrongLoginDetails });
+    // Undefined when the password was changed while this one was being checked.
+    const capability = service.control.openCheckedSession(user, service.now(), service.sessionLifetime);
+    if (capability === undefined) return sendJson(reply, 200, { Status: wrongLoginDetails });
     return sendJson(reply, 200, {
       Status: 'ok',
-      DBNAME: service.control.openSession(user.id, service.now(), service.sessionLifetime),
+      DBNAME: capability,
       CompanyName: company.name,
       Alias: user.alias,
       todaydate: displayDay(service.today()),
