@@ -74,6 +74,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Each bank voucher is sent with a cheque of its own: a bank may not pay twice with one number.
+let chequeNo = 123456;
+
 // The four voucher saves, each body in the field order its screen sends.
 const VOUCHER_SAVES: readonly (readonly [string, () => Record<string, unknown>])[] = [
   ...Object.values(CASH_VOUCHERS).map(
@@ -103,7 +106,7 @@ const VOUCHER_SAVES: readonly (readonly [string, () => Record<string, unknown>])
           Accountname: account,
           Amount: '1234.50',
           Remarks: 'contract',
-          ChequeNo: '123456',
+          ChequeNo: String(chequeNo++),
           Alias,
         }),
       ] as const,

@@ -110,7 +110,7 @@ it('every save is kept or refused with its reason; every statement and detail re
         return totals.get(ledger) ?? { debits: start, credits: start };
       };
       const kept: typeof vouchers = [];
-      for (const voucher of vouchers) {
+      for (const [index, voucher] of vouchers.entries()) {
         const answer = await service.post(paths[voucher.type], {
           DBNAME: dbname,
           EnteredBy: email,
@@ -119,7 +119,8 @@ it('every save is kept or refused with its reason; every statement and detail re
           Accountname: voucher.account,
           Amount: plain(voucher.paise),
           Remarks: 'random',
-          ChequeNo: '1',
+          // A cheque of its own: a bank may not pay two with one number.
+          ChequeNo: String(index + 1),
           Alias: alias,
         });
         if (!isOpen(voucher.day)) {

@@ -166,6 +166,10 @@ export const companyMigrations: readonly string[] = [
   CREATE INDEX voucher_lines_by_ledger_day
     ON voucher_lines(ledger_id, day, voucher_id, debit_paise, credit_paise, number, description);
   `,
+  // Bank payments by cheque number, blanks around it dropped, so a save finds a cheque already used at once.
+  `
+  CREATE INDEX IF NOT EXISTS bank_payments_by_cheque ON vouchers(trim(cheque_no, ' ' || char(9, 10, 13))) WHERE type = 'BP';
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

@@ -79,6 +79,36 @@ export function nextNumber(db: Database, prefix: string, day: string): string {
   return `${prefix}/${year}/${String(row.last).padStart(4, '0')}`;
 }
 
+// Blanks around a cheque number are no part of it; the index of bank payments by cheque uses the same expression.
+const chequeOf = (column: string) => `trim(${column}, ' ' || char(9, 10, 13))`;
+
+/**
+ * Why a bank payment may not be made: its cheque number was used by an earlier payment from the same
+ * bank (the ledger it credits). Receipts are not checked: their cheques are the payers', drawn on many
+ * banks, so two payers may send the same number. A payment without a cheque number is never refused.
+ */
+function chequeRefusal(db: Database, input: VoucherInput): string | undefined {
+  const chequeNo = input.chequeNo?.trim() ?? '';
+  if (input.type !== 'BP' || chequeNo === '') return undefined;
+  // The cheque's index finds the few payments with the number; each one's lines are read by voucher
+  // (the unary plus keeps the planner off the ledger's index, which would read every line of the bank).
+  const used = sql(
+    db,
+    `SELECT v.number FROM vouchers v
+     WHERE v.type = 'BP' AND ${chequeOf('v.cheque_no')} = ${chequeOf('?')}
+       AND EXISTS (SELECT 1 FROM voucher_lines l
+                   WHERE l.voucher_id = v.id AND +l.ledger_id = ? AND l.credit_paise > 0)
+     LIMIT 1`,
+  );
+  for (const line of input.lines) {
+    if (!line.creditPaise) continue;
+    const bank = ledgerOf(db, line.ledger);
+    const row = used.get(chequeNo, bank.id) as { number: string } | undefined;
+    if (row) return `Cheque No ${chequeNo} of ${bank.name} is already used in ${row.number}`;
+  }
+  return undefined;
+}
+
 /** Posts a balanced voucher and its lines in one transaction (a savepoint inside an outer one). */
 export function postVoucher(db: Database, input: VoucherInput): Posted {
   if (!(input.type in voucherTypes)) throw new BooksError('Voucher type is not valid');
@@ -98,6 +128,8 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
   if (debits !== credits) throw new BooksError('Voucher does not balance');
 
   return db.transaction((): Posted => {
+    const chequeUsed = chequeRefusal(db, input);
+    if (chequeUsed) throw new BooksError(chequeUsed);
     const number = nextNumber(db, input.type, input.day);
     const id = Number(
       sql(

@@ -476,6 +476,19 @@ class Outstanding {
 }
 
 /**
+ * Each bank's cheque book: its six-digit leaves in turn from a first one drawn at the bank's first
+ * payment, so a bank never pays two vouchers with one cheque number.
+ */
+function chequeBooks(random: Random): (bank: string) => string {
+  const nextLeaf = new Map<string, number>();
+  return (bank) => {
+    const leaf = nextLeaf.get(bank) ?? random.int(300_000, 800_000);
+    nextLeaf.set(bank, leaf + 1);
+    return String(leaf);
+  };
+}
+
+/**
  * Cash and bank vouchers: expenses paid, customers paying what they owe, suppliers paid what they are
  * owed, so customers stay in debit and suppliers in credit.
  */
@@ -493,6 +506,7 @@ function planVouchers(
   const businessDate = days[days.length - 1] ?? '';
   const firstDay = days[0] ?? businessDate;
   const outstanding = new Outstanding(ledgers, invoices);
+  const chequeBook = chequeBooks(random);
   const drafts = Array.from({ length: count - 1 }, (_, i) => {
     const type = (['CP', 'CR', 'BP', 'BR'] as const)[i % 4] ?? 'CP';
     // The first few land on the business date, a few of each type.
@@ -547,7 +561,6 @@ function planVouchers(
       continue;
     }
     const bank = random.pick(banks);
-    const chequeNo = String(random.int(100_000, 999_999));
     if (type === 'BP') {
       const supplier = random.chance(0.7) ? outstanding.pick(random, suppliers, 5_000_00) : undefined;
       const account = supplier ?? random.pick(expenses);
@@ -559,9 +572,10 @@ function planVouchers(
         day,
         account,
         bank,
-        chequeNo,
+        chequeNo: chequeBook(bank),
         amountPaise,
-        narration: `Cheque ${chequeNo} to ${account}`,
+        // The line texts already name the other ledger and the cheque.
+        narration: supplier ? 'Against purchase bills' : `Bill for ${day.slice(0, 7)}`,
       });
       continue;
     }
@@ -573,16 +587,16 @@ function planVouchers(
             day,
             account: customer,
             bank,
-            chequeNo,
+            // The customer's own cheque, drawn on a bank of theirs.
+            chequeNo: String(random.int(100_000, 999_999)),
             amountPaise: outstanding.settle(customer, rupees(random, 5_000, 45_000)),
-            narration: `Cheque ${chequeNo} from ${customer}`,
+            narration: 'Against sales bills',
           }
         : {
             type,
             day,
             account: 'Interest Received',
             bank,
-            chequeNo,
             amountPaise: rupees(random, 500, 5_000),
             narration: `Interest credited by ${bank}`,
           },

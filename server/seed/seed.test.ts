@@ -132,6 +132,21 @@ describe('seed plan', () => {
     expect(lines).toBeLessThan(110_000);
   });
 
+  it.each([
+    ['the demo', false],
+    ['the large variant', true],
+  ])('gives %s a cheque only on bank vouchers, never one number twice from a bank, said once', (_, large) => {
+    const { vouchers } = buildSeedPlan({ businessDate: BUSINESS_DATE, large });
+    const payments = vouchers.filter((voucher) => voucher.type === 'BP');
+    expect(new Set(payments.map((voucher) => `${voucher.bank} ${voucher.chequeNo}`)).size).toBe(
+      payments.length,
+    );
+    expect(payments.every((voucher) => /^\d{6}$/.test(voucher.chequeNo ?? ''))).toBe(true);
+    const withCheque = vouchers.filter((voucher) => voucher.chequeNo !== undefined);
+    expect(withCheque.every((voucher) => voucher.type === 'BP' || voucher.type === 'BR')).toBe(true);
+    expect(withCheque.filter((voucher) => voucher.narration.includes(voucher.chequeNo ?? ''))).toEqual([]);
+  });
+
   it.each([['2026-13-01'], ['2026-02-30'], ['23-12-2026']])(
     'refuses a business date that is no day: %s',
     (date) => {
