@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
 import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
-import { noonUtc } from '../ui/day';
+import { formatDay, noonUtc, todayNoonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
@@ -172,6 +172,13 @@ const belowForm = () => {
   return texts.slice(texts.findIndex((text) => text.startsWith('Submit')) + 1);
 };
 
+/** The text the date field draws, and its colour. */
+const fieldShows = () => {
+  const text = within(screen.getByLabelText('Select date')).getByText(/./);
+  return { text: text.props.children, color: StyleSheet.flatten(text.props.style).color };
+};
+const PLACEHOLDER = { text: 'Select date', color: colors.placeholder };
+
 /** The width of the column headed `heading`. */
 const columnWidth = (heading: string) => {
   const text = screen.getByText(heading, exactly);
@@ -197,7 +204,9 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
     await pickDay('Select date', 2026, 11, 20);
     await pressSubmit();
     await pressRefresh();
-    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(fieldShows()).toEqual(
+      refreshEmptiesDay ? PLACEHOLDER : { text: '20 Dec 2026', color: colors.text },
+    );
     expect(belowForm()).toEqual(drawn);
     await pressSubmit();
     if (refreshEmptiesDay) {
@@ -218,6 +227,58 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
     await pressSubmit();
     expect(screen.queryByLabelText('Select date')).toBeNull();
     expect(belowHeader()).toEqual(drawn.slice(1, 4));
+  });
+});
+
+describe('the date field after a refresh shows the day the form holds', () => {
+  const DAY_20 = { text: '20 Dec 2026', color: colors.text };
+  it.each([
+    ['Day Wise Stock', StockReports, DAY_REGISTERS.StockReports.report, 'shown', DAY_20],
+    ['Day Wise Stock', StockReports, DAY_REGISTERS.StockReports.report, 'hidden', DAY_20],
+    ['Day Wise Sales', SaleRegister, DAY_REGISTERS.SaleRegister.report, 'shown', DAY_20],
+    ['Day Wise Sales', SaleRegister, DAY_REGISTERS.SaleRegister.report, 'hidden', DAY_20],
+    ['Day Wise Purchase', PurchaseRegister, DAY_REGISTERS.PurchaseRegister.report, 'shown', PLACEHOLDER],
+    ['Day Wise Purchase', PurchaseRegister, DAY_REGISTERS.PurchaseRegister.report, 'hidden', PLACEHOLDER],
+    ['DayBook Report', DayBook, DAY_BOOK.report, 'shown', PLACEHOLDER],
+    ['DayBook Report', DayBook, DAY_BOOK.report, 'hidden', PLACEHOLDER],
+  ] as const)('%s, the form %s at the refresh', async (_title, Screen, path, form, shown) => {
+    const { bodiesTo } = await renderReport(Screen, { [path]: [] });
+    expect(fieldShows()).toEqual(PLACEHOLDER);
+    await pickDay('Select date', 2026, 11, 20);
+    expect(fieldShows()).toEqual(DAY_20);
+    if (form === 'hidden') {
+      await pressSubmit();
+      expect(screen.queryByLabelText('Select date')).toBeNull();
+    }
+    await pressRefresh();
+    expect(fieldShows()).toEqual(shown);
+
+    // Submit sends the day shown, or asks for one when the field shows none.
+    await pressSubmit();
+    const sentBefore = form === 'hidden' ? [body({ ANAME: '2026-12-20T12:00:00.000Z' })] : [];
+    if (shown === PLACEHOLDER) {
+      expect(screen.getByText('Select Date.')).toBeOnTheScreen();
+      expect(bodiesTo(path)).toEqual(sentBefore);
+    } else {
+      expect(bodiesTo(path).at(-1)).toBe(body({ ANAME: '2026-12-20T12:00:00.000Z' }));
+    }
+  });
+
+  it.each([
+    ['Day Wise Stock', StockReports, DAY_REGISTERS.StockReports.report],
+    ['Day Wise Sales', SaleRegister, DAY_REGISTERS.SaleRegister.report],
+  ])('%s without a day picked shows the day it keeps, today', async (_title, Screen, path) => {
+    const { bodiesTo } = await renderReport(Screen, { [path]: [] });
+    const today = todayNoonUtc();
+    expect(fieldShows()).toEqual(PLACEHOLDER);
+    await pressSubmit();
+    await pressRefresh();
+    expect(fieldShows()).toEqual({ text: formatDay(today), color: colors.text });
+    await pressSubmit();
+    expect(bodiesTo(path)).toEqual([
+      body({ ANAME: today.toISOString() }),
+      body({ ANAME: today.toISOString() }),
+    ]);
   });
 });
 

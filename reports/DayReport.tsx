@@ -10,7 +10,9 @@ import { requestDetails, submitReport, type ReportState } from './reportRequests
 import type { ReportRow } from './rows';
 import { DAY_REPORTS, type DayReportVariant } from './variants';
 
-type State = ReportState & { chosenDate: Date | '' };
+// `fieldDay` is the day the date field shows: none until a day is picked in it, and after a refresh
+// the day the form holds, so the field never shows another day than the one Submit sends.
+type State = ReportState & { chosenDate: Date | ''; fieldDay: Date | null };
 
 /**
  * A report of one day (the stock, sales and purchase registers and the day book): pick a day,
@@ -21,11 +23,12 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
   const [state, update, latest] = useRecord<State>(() => ({
     showTheThing: true,
     chosenDate: todayNoonUtc(),
+    fieldDay: null,
     data1: [],
   }));
   const order = useAnswerOrder();
 
-  const setDate = (chosenDate: Date) => update({ chosenDate });
+  const setDate = (chosenDate: Date) => update({ chosenDate, fieldDay: chosenDate });
   const userRegister = () =>
     submitReport(
       {
@@ -36,8 +39,13 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
       order,
       update,
     );
-  const userRegister1 = () =>
-    update(variant.refreshEmptiesDay ? { showTheThing: true, chosenDate: '' } : { showTheThing: true });
+  const userRegister1 = () => {
+    if (variant.refreshEmptiesDay) update({ showTheThing: true, chosenDate: '', fieldDay: null });
+    else {
+      const { chosenDate } = latest();
+      update({ showTheThing: true, fieldDay: chosenDate === '' ? null : chosenDate });
+    }
+  };
   const { details } = variant;
   const SampleFunction1 = useCallback(
     (row: ReportRow) => {
@@ -50,7 +58,7 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
     <ReportFrame
       header={header}
       state={state}
-      field={<DatePicker onDateChange={setDate} />}
+      field={<DatePicker onDateChange={setDate} shown={state.fieldDay} />}
       onSubmit={userRegister}
       onRefresh={userRegister1}
       layout={variant.layout}

@@ -1,15 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { DATE_PLACEHOLDER, DayField } from './DayField';
+import { DATE_PLACEHOLDER, DayField, usePickedDay, type DatePickerProps } from './DayField';
 import { localDateOf, pickedDayOf } from './day';
 
-type Props = { onDateChange: (date: Date) => void; accessibilityLabel?: string };
-
 /** A date field that opens the phone's date dialog, on today until a day is picked; reports the day at 12:00 UTC. */
-export function DatePicker({ onDateChange, accessibilityLabel }: Props) {
-  const [picked, setPicked] = useState<Date | undefined>(undefined);
+export function DatePicker({ onDateChange, accessibilityLabel, shown }: DatePickerProps) {
+  const [picked, setPicked] = usePickedDay(shown);
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',

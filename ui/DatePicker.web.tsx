@@ -1,9 +1,7 @@
-import { createElement, useState, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
+import { createElement, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
 
-import { DATE_PLACEHOLDER, DayField } from './DayField';
+import { DATE_PLACEHOLDER, DayField, usePickedDay, type DatePickerProps } from './DayField';
 import { dayOfInputValue, inputValueOfDay } from './day';
-
-type Props = { onDateChange: (date: Date) => void; accessibilityLabel?: string };
 
 // The browser's own date input lies invisibly over the field, so a click anywhere opens its calendar.
 const inputStyle: CSSProperties = {
@@ -28,8 +26,8 @@ function openCalendar(event: MouseEvent<HTMLInputElement>): void {
 }
 
 /** A date field over an `<input type="date">`, on today until a day is picked; reports the day at 12:00 UTC. */
-export function DatePicker({ onDateChange, accessibilityLabel }: Props) {
-  const [picked, setPicked] = useState<Date | undefined>(undefined);
+export function DatePicker({ onDateChange, accessibilityLabel, shown }: DatePickerProps) {
+  const [picked, setPicked] = usePickedDay(shown);
   const choose = (event: ChangeEvent<HTMLInputElement>) => {
     const day = dayOfInputValue(event.target.value);
     if (day === undefined) return;
