@@ -15,8 +15,18 @@ describe('HeaderBar', () => {
       (h) => ({ title: 'Account Report', onBack: h.Back!, onRefresh: h.Refresh! }),
       ['Back', 'Refresh'],
     ],
+    [
+      'a back button, an action and refresh rightmost',
+      (h) => ({
+        title: 'Account Report',
+        onBack: h.Back!,
+        onRefresh: h.Refresh!,
+        action: { glyph: 'share', label: 'Share', onPress: h.Share! },
+      }),
+      ['Back', 'Share', 'Refresh'],
+    ],
   ])('shows the title and %s, each calling its own handler', (_case, props, labels) => {
-    const handlers = { Menu: jest.fn(), Back: jest.fn(), Refresh: jest.fn() };
+    const handlers = { Menu: jest.fn(), Back: jest.fn(), Refresh: jest.fn(), Share: jest.fn() };
     const headerProps = props(handlers);
     render(
       <PaperProvider>
@@ -30,5 +40,42 @@ describe('HeaderBar', () => {
     for (const [label, handler] of Object.entries(handlers)) {
       expect(handler).toHaveBeenCalledTimes(labels.includes(label) ? 1 : 0);
     }
+  });
+
+  it.each([
+    ['without an action', undefined],
+    ['with an action', { glyph: 'share', label: 'Share', onPress: () => undefined } as const],
+  ])('keeps as many buttons on each side of the title %s, so it stays centred', (_case, action) => {
+    render(
+      <PaperProvider>
+        <HeaderBar title="Account Report" onBack={jest.fn()} onRefresh={jest.fn()} action={action} />
+      </PaperProvider>,
+    );
+    // In drawing order, the hidden balancing button included: how many come before and after the title.
+    const order = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.accessibilityRole === 'button' || node.props.children === 'Account Report'),
+      { deep: true },
+    ).map((node) => (node.props.accessibilityRole === 'button' ? 'button' : 'title'));
+    const title = order.indexOf('title');
+    expect(title).toBe(order.length - 1 - title);
+  });
+
+  it('shows a busy action as busy and takes no press', () => {
+    const onPress = jest.fn();
+    render(
+      <PaperProvider>
+        <HeaderBar
+          title="Account Report"
+          onBack={jest.fn()}
+          action={{ glyph: 'share', label: 'Share', onPress, busy: true }}
+        />
+      </PaperProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Share' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
