@@ -65,8 +65,8 @@ test('a cash payment is booked on the picked day: the account debited, cash cred
 
   const lines = await dayBookLines(page, '2026-12-20', remarks);
   expect(lines.map((row) => [row.LedgerName, row.Debit, row.Credit, row.cat])).toEqual([
-    [account, '1234.50', '0.00', 'Cash Payment'],
-    ['Cash', '0.00', '1234.50', 'Cash Payment'],
+    [account, '1234.50', '0.00', 'Pymt'],
+    ['Cash', '0.00', '1234.50', 'Pymt'],
   ]);
   expect(lines[0]?.VoucherNo).toMatch(/^CP\/2026-27\/\d{4,}$/);
 

@@ -67,6 +67,32 @@ export const DAY_BOOK = {
   details: '/Reports/DayBook/Voucherdetails.php',
 } as const;
 
+/**
+ * The texts the reference back end puts in the reports' narrow first columns, short enough for one
+ * line there (the app's tests measure them with its own height rule). First the day book's `cat`: a
+ * word for each voucher series, as "CP" of "CP/2026-27/0001".
+ */
+export const VOUCHER_TYPE_WORDS = {
+  CP: 'Pymt',
+  CR: 'Rcpt',
+  BP: 'Pymt',
+  BR: 'Rcpt',
+  JV: 'Jrnl',
+  SI: 'Sales',
+  SR: 'S.Ret',
+  PI: 'Purch',
+  PR: 'P.Ret',
+} as const;
+
+/**
+ * A register's `InvNum`: the serial of the invoice number alone, since a register is of one kind and
+ * one day, and a return's marked "R": "SI/2026-27/0341" is "0341", "SR/2026-27/0012" is "R0012".
+ */
+export function registerInvoiceNumber(number: string, isReturn: boolean): string {
+  const serial = number.slice(number.lastIndexOf('/') + 1);
+  return isReturn ? `R${serial}` : serial;
+}
+
 /** The values of the masters pickers' placeholder options: a save may carry one, and it means no choice. */
 export const MASTER_PLACEHOLDERS = {
   group: 'Select Group Name',

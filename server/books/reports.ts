@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../../session/protocol';
 import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';
@@ -13,7 +14,10 @@ import {
   plain,
   roundedQuotient,
 } from './money';
-import { voucherTypes, type VoucherType } from './vouchers';
+import type { VoucherType } from './vouchers';
+
+/** The day book's word for each voucher type; a type without one fails to compile. */
+const typeWords: Record<VoucherType, string> = VOUCHER_TYPE_WORDS;
 
 /** One row of a report answer; every value is a text. */
 export type Row = Record<string, string>;
@@ -139,7 +143,7 @@ export function dayBook(db: Database, day: string): Row[] {
     { Vdate: '', Date: dayText },
     ...lines.map((line) => ({
       Vdate: dayText,
-      cat: voucherTypes[line.type] ?? line.type,
+      cat: typeWords[line.type] ?? line.type,
       Debit: plain(line.debit),
       Credit: plain(line.credit),
       LedgerName: line.ledger,
@@ -189,7 +193,7 @@ export function register(db: Database, kind: 'sale' | 'purchase', day: string): 
     { Vdate: '', toDate: displayDay(day) },
     ...invoices.map((invoice) => ({
       Vdate: displayDay(day),
-      InvNum: invoice.number,
+      InvNum: registerInvoiceNumber(invoice.number, invoice.is_return === 1),
       CustomerName: invoice.party,
       NetAmt: plain(invoice.net),
       desc: `${invoice.is_return ? 'Return: ' : ''}${invoice.items ?? ''}`,

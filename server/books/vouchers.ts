@@ -4,7 +4,7 @@ import { sql, BooksError } from '../storage/sql';
 import { fiscalYear, isDay } from './dates';
 import { addToLedgerTotals } from './totals';
 
-/** Voucher types: their number prefix and the name the day book shows. */
+/** Voucher types: their number prefix and their name (the day book shows the shorter VOUCHER_TYPE_WORDS). */
 export const voucherTypes = {
   CP: 'Cash Payment',
   CR: 'Cash Receipt',

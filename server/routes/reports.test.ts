@@ -170,12 +170,12 @@ describe('day book', () => {
     expect(
       rows.slice(1).map((row) => [row.cat, row.LedgerName, row.Debit, row.Credit, row.VoucherNo]),
     ).toEqual([
-      ['Cash Payment', 'Office Rent', '75.50', '0.00', 'CP/2026-27/0002'],
-      ['Cash Payment', 'Cash', '0.00', '75.50', 'CP/2026-27/0002'],
+      ['Pymt', 'Office Rent', '75.50', '0.00', 'CP/2026-27/0002'],
+      ['Pymt', 'Cash', '0.00', '75.50', 'CP/2026-27/0002'],
       ['Sales', 'Asha Stores', '396.00', '0.00', 'SI/2026-27/0001'],
       ['Sales', 'Sales Account', '0.00', '396.00', 'SI/2026-27/0001'],
-      ['Sales Return', 'Asha Stores', '0.00', '99.00', 'SR/2026-27/0001'],
-      ['Sales Return', 'Sales Account', '99.00', '0.00', 'SR/2026-27/0001'],
+      ['S.Ret', 'Asha Stores', '0.00', '99.00', 'SR/2026-27/0001'],
+      ['S.Ret', 'Sales Account', '99.00', '0.00', 'SR/2026-27/0001'],
     ]);
     expect(rows[1]).toMatchObject({ Vdate: '23-12-2026', Description: 'Cash - December rent' });
   });
@@ -337,14 +337,14 @@ describe('sales and purchase registers', () => {
         { Vdate: '', toDate: '23-12-2026' },
         {
           Vdate: '23-12-2026',
-          InvNum: 'SI/2026-27/0001',
+          InvNum: '0001',
           CustomerName: 'Asha Stores',
           NetAmt: '396.00',
           desc: 'LED Bulb',
         },
         {
           Vdate: '23-12-2026',
-          InvNum: 'SR/2026-27/0001',
+          InvNum: 'R0001',
           CustomerName: 'Asha Stores',
           NetAmt: '-99.00',
           desc: 'Return: LED Bulb',
@@ -359,7 +359,7 @@ describe('sales and purchase registers', () => {
         { Vdate: '', toDate: '22-12-2026' },
         {
           Vdate: '22-12-2026',
-          InvNum: 'PI/2026-27/0001',
+          InvNum: '0001',
           CustomerName: 'Bharat Supplies',
           NetAmt: '700.00',
           desc: 'LED Bulb, Copper Wire',
