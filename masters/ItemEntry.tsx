@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
-import { readSessionValues } from '../session/api';
-import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
+import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave, usePickLists } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -42,21 +41,23 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
     followUpAnswered.current = true;
   });
 
-  useEffect(() => {
-    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
-    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
-      .then(({ DBNAME, CompanyName, UserName }) => {
-        update({ DBNAME, CompanyName, UserName });
-        fillPickList(ITEM_MASTER.groups, { DBNAME, UOM: 'UOM' }, (data1) => update({ data1 }));
-        fillPickList(ITEM_MASTER.hsnNumbers, { DBNAME, HSN: 'HSN' }, (data2) => update({ data2 }));
-        fillPickList(ITEM_MASTER.units, { DBNAME, UOM: 'UOM' }, (data3) => update({ data3 }));
-        fillPickList(ITEM_MASTER.subgroups, { DBNAME, Groupname: '' }, (options) => {
+  usePickLists({
+    reads: ['DBNAME', 'CompanyName', 'UserName'],
+    onSession: update,
+    lists: ({ DBNAME }) => [
+      { path: ITEM_MASTER.groups, body: { DBNAME, UOM: 'UOM' }, apply: (data1) => update({ data1 }) },
+      { path: ITEM_MASTER.hsnNumbers, body: { DBNAME, HSN: 'HSN' }, apply: (data2) => update({ data2 }) },
+      { path: ITEM_MASTER.units, body: { DBNAME, UOM: 'UOM' }, apply: (data3) => update({ data3 }) },
+      {
+        path: ITEM_MASTER.subgroups,
+        body: { DBNAME, Groupname: '' },
+        apply: (options) => {
           const change = startUpSubgroups(latest(), options, followUpAnswered.current);
           if (change !== undefined) update(change);
-        });
-      })
-      .catch(() => undefined);
-  }, [update, latest]);
+        },
+      },
+    ],
+  });
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
   const onValueChange5 = (value: string) => update({ selected5: value, SubGroupNames: value });

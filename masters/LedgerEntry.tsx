@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
-import { readSessionValues } from '../session/api';
-import { fillPickList, SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
+import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave, usePickLists } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -41,16 +40,18 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
 
   useFollowUps(state, latest, update, FOLLOW_UPS);
 
-  useEffect(() => {
-    // A store that cannot be read leaves the lists empty, as a failed pick-list request does.
-    readSessionValues(['DBNAME', 'CompanyName', 'UserName'])
-      .then(({ DBNAME, CompanyName, UserName }) => {
-        update({ DBNAME, CompanyName, UserName });
-        fillPickList(LEDGER_MASTER.groups, { DBNAME, GNAME: 'Gname' }, (data1) => update({ data1 }));
-        fillPickList(LEDGER_MASTER.states, { DBNAME, State: 'State' }, (Statename) => update({ Statename }));
-      })
-      .catch(() => undefined);
-  }, [update]);
+  usePickLists({
+    reads: ['DBNAME', 'CompanyName', 'UserName'],
+    onSession: update,
+    lists: ({ DBNAME }) => [
+      { path: LEDGER_MASTER.groups, body: { DBNAME, GNAME: 'Gname' }, apply: (data1) => update({ data1 }) },
+      {
+        path: LEDGER_MASTER.states,
+        body: { DBNAME, State: 'State' },
+        apply: (Statename) => update({ Statename }),
+      },
+    ],
+  });
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
   const onValueChange5 = (value: string) =>

@@ -1,13 +1,13 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { ACCOUNT_REPORT } from '../session/protocol';
-import { pickListOptions } from '../ui/form';
+import { usePickLists } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { ReportFrame } from './ReportFrame';
-import { requestDetails, requestLedgerNames, submitReport, type ReportState } from './reportRequests';
+import { ledgerNamesLoad, requestDetails, submitReport, type ReportState } from './reportRequests';
 import type { ReportRow } from './rows';
 import { STATEMENT } from './variants';
 
@@ -27,9 +27,7 @@ export function AccountReport({ header }: ScreenProps) {
   const order = useAnswerOrder();
 
   // Once for the life of the screen's state: the refresh button does not ask again.
-  useEffect(() => {
-    void requestLedgerNames(ACCOUNT_REPORT.ledgers, (answer) => update({ Lname: pickListOptions(answer) }));
-  }, [update]);
+  usePickLists(ledgerNamesLoad(ACCOUNT_REPORT.ledgers, (Lname) => update({ Lname })));
 
   const onValueChange3 = (selected3: string) => update({ selected3 });
   const userRegister = () =>

@@ -2,6 +2,7 @@
 import { request } from '../session/api';
 import { showDetailsAnswer, type DetailsLine } from '../ui/details';
 import { showMessage } from '../ui/dialogs';
+import type { PickListLoad } from '../ui/form';
 import type { AnswerOrder } from '../ui/latest';
 import { reportRows, type ReportRow } from './rows';
 
@@ -81,10 +82,11 @@ export function requestDetails(details: DetailsRequest, key: unknown): Promise<v
   );
 }
 
-/** The ledger names for the statement's picker; a failed request is dropped. */
-export function requestLedgerNames(path: string, apply: (answer: unknown) => void): Promise<void> {
-  return request(
-    { path, reads: READS, onFailure: 'drop', body: ({ DBNAME }) => ({ DBNAME, GNAME: 'GNAME' }) },
-    apply,
-  );
-}
+/** The ledger names for the statement's picker, after the session read every report step makes. */
+export const ledgerNamesLoad = (
+  path: string,
+  apply: (options: string[]) => void,
+): PickListLoad<(typeof READS)[number]> => ({
+  reads: READS,
+  lists: ({ DBNAME }) => [{ path, body: { DBNAME, GNAME: 'GNAME' }, apply }],
+});

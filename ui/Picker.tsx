@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet } from 'react-native';
 
-import { pickListOptions } from './form/pickList';
+import { pickListOptions } from './pickListOptions';
 import { colors } from './theme';
 
 export type PickerOption = { label: string; value: string };

@@ -1,12 +1,12 @@
 // Bank Payment and Bank Reciept: one screen in two variants.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { DatePicker } from '../ui/DatePicker';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { loadPickLists } from './requests';
+import { useVoucherPickLists } from './requests';
 import { BANK_FIRST_OPTION, bankRules } from './rules';
 import { BANK_PAYMENT, BANK_RECIEPT, type BankVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
@@ -37,12 +37,10 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   }));
   const searchInput = useRef<TextBoxHandle>(null);
 
-  useEffect(() => {
-    void loadPickLists([
-      [variant.paths.banks, (data1) => update({ data1 })],
-      [variant.paths.accounts, (data2) => update({ data2 })],
-    ]);
-  }, [variant, update]);
+  useVoucherPickLists([
+    [variant.paths.banks, (data1) => update({ data1 })],
+    [variant.paths.accounts, (data2) => update({ data2 })],
+  ]);
 
   const setDate = (chosenDate: Date) => update({ chosenDate });
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value });

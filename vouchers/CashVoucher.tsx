@@ -1,5 +1,5 @@
 // Cash Payment and Cash Reciept: one screen in two variants.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
@@ -7,7 +7,7 @@ import { SaveCancelRow, sendSave, TextBox, type TextBoxHandle, useBusy } from '.
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
-import { loadPickLists } from './requests';
+import { useVoucherPickLists } from './requests';
 import { cashRefusal } from './rules';
 import { CASH_PAYMENT, CASH_RECIEPT, type CashVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
@@ -33,9 +33,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   const searchInput = useRef<TextBoxHandle>(null);
   const { busy, run } = useBusy();
 
-  useEffect(() => {
-    void loadPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
-  }, [variant, update]);
+  useVoucherPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
 
   const setDate = (chosenDate: Date) => update({ chosenDate });
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value });
