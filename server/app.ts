@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
+import { IDEMPOTENCY_KEY_HEADER } from '../session/protocol';
 import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';
@@ -92,7 +93,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return reply
         .status(204)
         .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'Content-Type, Accept')
+        .header('access-control-allow-headers', `Content-Type, Accept, ${IDEMPOTENCY_KEY_HEADER}`)
         .header('access-control-max-age', '600')
         .send();
     }

@@ -31,9 +31,11 @@
  */
 import type { Database } from 'better-sqlite3';
 
+import { SAVED_SUCCESSFULLY } from '../../session/protocol';
 import { sql } from '../storage/sql';
 import { CommitTogether } from './commitTogether';
 import { entryVoucher, type VoucherEntry } from './entries';
+import { bookOnce, type EntryKey } from './entryKeys';
 import { type InvoiceInput, postInvoice } from './invoices';
 import * as masters from './masters';
 import * as reports from './reports';
@@ -42,6 +44,7 @@ import { type Posted, postVoucher, type VoucherInput } from './vouchers';
 
 export { BooksError } from '../storage/sql';
 export type { EntryType, VoucherEntry } from './entries';
+export { type EntryKey, KEY_LIFETIME_MS, SentBeforeWithOtherValues } from './entryKeys';
 export type { InvoiceInput, InvoiceLineInput } from './invoices';
 export type { ItemInput, LedgerInput, LedgerKind } from './masters';
 export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';
@@ -81,10 +84,25 @@ export class Books {
 
   /**
    * Posts a voucher as its screen enters it, in the commit it shares with the saves that arrive with
-   * it; resolves once that commit is on disk. A refusal rejects with a BooksError, booking nothing.
+   * it, and once per key (see `once`); resolves with the answer once that commit is on disk. A refusal
+   * rejects with a BooksError, booking nothing.
    */
-  postEntry(entry: VoucherEntry): Promise<Posted> {
-    return this.commitTogether(() => postVoucher(this.db, entryVoucher(this.db, entry)));
+  postEntry(entry: VoucherEntry, key?: EntryKey): Promise<string> {
+    return this.commitTogether(() =>
+      bookOnce(this.db, key, () => {
+        postVoucher(this.db, entryVoucher(this.db, entry));
+        return SAVED_SUCCESSFULLY;
+      }),
+    );
+  }
+
+  /**
+   * Runs a save in one transaction, once per key: under a key already used for the same entry it
+   * answers as the first time and books nothing; under a key used for another entry it throws
+   * SentBeforeWithOtherValues. `book` answers the save, or refuses it with a BooksError, keeping no key.
+   */
+  once(key: EntryKey | undefined, book: () => string): string {
+    return this.transaction(() => bookOnce(this.db, key, book));
   }
 
   /** Runs `post` in a savepoint of the next shared commit; settles once that commit is on disk. */

@@ -170,6 +170,17 @@ export const companyMigrations: readonly string[] = [
   `
   CREATE INDEX IF NOT EXISTS bank_payments_by_cheque ON vouchers(trim(cheque_no, ' ' || char(9, 10, 13))) WHERE type = 'BP';
   `,
+  // Delivery keys: a save sent again under its key gets the answer kept here instead of being booked
+  // again. Kept 30 days; the age index serves the purge.
+  `
+  CREATE TABLE IF NOT EXISTS entry_keys (
+    key TEXT PRIMARY KEY,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    kept_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS entry_keys_by_age ON entry_keys(kept_at);
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

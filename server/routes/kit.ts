@@ -1,9 +1,10 @@
 // The route kit: what every protocol route is built from (the service it serves, the body read field by
 // field, the JSON answer, the POST path with its session look-up, the signed-in user check of a save).
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 
-import { SESSION_EXPIRED } from '../../session/protocol';
-import { BooksError } from '../books';
+import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../session/protocol';
+import { BooksError, type EntryKey, SentBeforeWithOtherValues } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
 import type { SignInThrottle } from '../control/throttle';
 
@@ -39,6 +40,16 @@ export class Body {
     return undefined;
   }
 
+  /** What tells one entry from another: its path and its fields but the capability, in any order. */
+  fingerprint(path: string): string {
+    const fields = Object.entries(this.fields)
+      .filter(([key]) => key !== 'DBNAME')
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return createHash('sha256')
+      .update(JSON.stringify([path, fields]))
+      .digest('base64url');
+  }
+
   /** A picker's value: undefined when missing, blank or the picker's placeholder. */
   choice(key: string, placeholder: string): string | undefined {
     const value = this.text(key);
@@ -70,9 +81,19 @@ export interface Request {
   session: Session;
   body: Body;
   service: Service;
+  /** A save's delivery key, when it was sent with one: the save books its entry once under it. */
+  key?: EntryKey;
 }
 
-/** A protocol path: POST, session looked up first; a save's BooksError becomes its answer. `handle` may answer later. */
+/** 1 to 100 visible ASCII characters. */
+const validKey = /^[\x21-\x7e]{1,100}$/;
+const keyHeader = IDEMPOTENCY_KEY_HEADER.toLowerCase();
+
+/**
+ * A protocol path: POST, session looked up first; a save's BooksError becomes its answer. `handle` may
+ * answer later. A save's delivery key is read here (one that is not valid books nothing) and handed
+ * to `handle`, which books once under it.
+ */
 export function post(
   app: FastifyInstance,
   service: Service,
@@ -85,9 +106,18 @@ export function post(
     const session = service.control.session(body.raw('DBNAME'), service.now(), service.sessionLifetime);
     // Every path answers an unknown or expired capability alike: the screens show the text as a message.
     if (!session) return sendJson(reply, 200, SESSION_EXPIRED);
+    const keyText = kind === 'save' ? request.headers[keyHeader] : undefined;
+    if (keyText !== undefined && (typeof keyText !== 'string' || !validKey.test(keyText))) {
+      return sendJson(reply, 400, KEY_NOT_VALID);
+    }
+    const key =
+      keyText === undefined
+        ? undefined
+        : { key: keyText, fingerprint: body.fingerprint(path), at: service.now() };
     try {
-      return sendJson(reply, 200, await handle({ session, body, service }));
+      return sendJson(reply, 200, await handle({ session, body, service, key }));
     } catch (error) {
+      if (error instanceof SentBeforeWithOtherValues) return sendJson(reply, 422, error.message);
       if (kind === 'save' && error instanceof BooksError) return sendJson(reply, 200, error.message);
       throw error;
     }
@@ -107,4 +137,9 @@ export function enteredByRefusal(request: Request, checkAlias: boolean): string 
     return 'Alias does not match the signed-in user';
   }
   return undefined;
+}
+
+/** Refuses a save from inside it: the text is its answer, and nothing is booked or kept. */
+export function refuse(text: string): never {
+  throw new BooksError(text);
 }

@@ -10,7 +10,7 @@ describe('sign-in', () => {
   });
   afterAll(() => service.close());
 
-  it('accepts the right password with the session, company, alias and business date', async () => {
+  it('accepts the right password with the session, company, alias, business date and delivery offer', async () => {
     const answer = await service.signIn(service.email, service.password);
     expect(answer).toEqual({
       Status: 'ok',
@@ -18,6 +18,7 @@ describe('sign-in', () => {
       CompanyName: 'Test Traders',
       Alias: 'Clerk',
       todaydate: '23-12-2026',
+      Accepts: ['Idempotency-Key'],
     });
     expect(answer.DBNAME).not.toBe(service.dbname);
   });

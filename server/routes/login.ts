@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { LOGIN_PATH } from '../../session/protocol';
+import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../session/protocol';
 import { decoyHash, verifyPassword } from '../control/auth';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './kit';
@@ -46,6 +46,8 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       CompanyName: company.name,
       Alias: user.alias,
       todaydate: displayDay(service.today()),
+      // The delivery contract this back end offers: saves sent with a key are booked once.
+      [ACCEPTS_FIELD]: [IDEMPOTENCY_KEY_HEADER],
     });
   });
 }

@@ -6,7 +6,7 @@ import {
   MASTER_PLACEHOLDERS as placeholders,
   SAVED_SUCCESSFULLY,
 } from '../../session/protocol';
-import { enteredByRefusal, post, type Service } from './kit';
+import { enteredByRefusal, post, refuse, type Service } from './kit';
 
 export const itemNotFound = 'Item not Found!!!';
 export const ledgerNotFound = 'Ledger not Found!!!';
@@ -20,26 +20,26 @@ export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
   post(app, service, ITEM_MASTER.units, 'list', ({ session }) => session.books.masters.units());
 
   post(app, service, ITEM_MASTER.save, 'save', (request) => {
-    const { session, body } = request;
-    const refusal = enteredByRefusal(request, false);
-    if (refusal) return refusal;
-    const name = body.text('ItemNames1') ?? '';
-    if (name.trim() === '') return 'Item Name cannot be blank';
-    const group = body.choice('GroupNames1', placeholders.group);
-    if (group === undefined) return 'Group Name cannot be blank';
-    const hsn = body.choice('HSNs1', '');
-    if (hsn === undefined) return 'HSN cannot be blank';
-    const unit = body.choice('UOMs1', '');
-    if (unit === undefined) return 'UOM cannot be blank';
-    session.books.addItem({
-      name,
-      group,
-      subgroup: body.choice('SubGroupNames1', placeholders.subgroup),
-      hsn,
-      unit,
-      enteredBy: session.user.email,
+    const { session, body, key } = request;
+    // Refusals are thrown inside the save, so that a refused save keeps no delivery key.
+    return session.books.once(key, () => {
+      const refusal = enteredByRefusal(request, false);
+      if (refusal) refuse(refusal);
+      const name = body.text('ItemNames1') ?? '';
+      if (name.trim() === '') refuse('Item Name cannot be blank');
+      const group = body.choice('GroupNames1', placeholders.group) ?? refuse('Group Name cannot be blank');
+      const hsn = body.choice('HSNs1', '') ?? refuse('HSN cannot be blank');
+      const unit = body.choice('UOMs1', '') ?? refuse('UOM cannot be blank');
+      session.books.addItem({
+        name,
+        group,
+        subgroup: body.choice('SubGroupNames1', placeholders.subgroup),
+        hsn,
+        unit,
+        enteredBy: session.user.email,
+      });
+      return SAVED_SUCCESSFULLY;
     });
-    return SAVED_SUCCESSFULLY;
   });
 
   post(app, service, ITEM_MASTER.list, 'list', ({ session, body }) => {
@@ -62,15 +62,14 @@ export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void
   post(app, service, LEDGER_MASTER.states, 'list', ({ session }) => session.books.masters.states());
 
   post(app, service, LEDGER_MASTER.save, 'save', (request) => {
-    const { session, body } = request;
-    const refusal = enteredByRefusal(request, false);
-    if (refusal) return refusal;
-    const name = body.text('GLName1') ?? '';
-    if (name.trim() === '') return 'Ledger Name cannot be blank';
-    const group = body.choice('GroupNames1', placeholders.group);
-    if (group === undefined) return 'Group Name cannot be blank';
+    const { session, body, key } = request;
     const books = session.books;
-    books.transaction(() =>
+    return books.once(key, () => {
+      const refusal = enteredByRefusal(request, false);
+      if (refusal) refuse(refusal);
+      const name = body.text('GLName1') ?? '';
+      if (name.trim() === '') refuse('Ledger Name cannot be blank');
+      const group = body.choice('GroupNames1', placeholders.group) ?? refuse('Group Name cannot be blank');
       books.addLedger({
         name,
         group: books.masters.chooseLedgerGroup(
@@ -84,9 +83,9 @@ export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void
         pinCode: body.text('PinCode'),
         gstin: body.text('GSTNo'),
         enteredBy: session.user.email,
-      }),
-    );
-    return SAVED_SUCCESSFULLY;
+      });
+      return SAVED_SUCCESSFULLY;
+    });
   });
 
   post(app, service, LEDGER_MASTER.list, 'list', ({ session, body }) => {

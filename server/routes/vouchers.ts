@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { BANK_VOUCHERS, CASH_VOUCHERS, SAVED_SUCCESSFULLY } from '../../session/protocol';
+import { BANK_VOUCHERS, CASH_VOUCHERS } from '../../session/protocol';
 import type { EntryType } from '../books';
 import { enteredByRefusal, post, type Request, type Service } from './kit';
 
@@ -12,23 +12,25 @@ const variants: readonly { type: EntryType; save: string; accounts: string; bank
   { type: 'BR', ...BANK_VOUCHERS.BankReciept },
 ];
 
-async function saveVoucher(type: EntryType, request: Request): Promise<string> {
-  const { session, body, service } = request;
+function saveVoucher(type: EntryType, request: Request): string | Promise<string> {
+  const { session, body, service, key } = request;
   const refusal = enteredByRefusal(request, true);
   if (refusal) return refusal;
-  await session.books.postEntry({
-    type,
-    chosenDate: body.raw('chosenDate'),
-    businessDate: service.today(),
-    timeZone: service.timeZone,
-    bankName: body.text('Bankname') ?? '',
-    accountName: body.text('Accountname') ?? '',
-    amount: body.raw('Amount'),
-    narration: body.text('Remarks') ?? '',
-    chequeNo: body.text('ChequeNo') ?? '',
-    enteredBy: session.user.email,
-  });
-  return SAVED_SUCCESSFULLY;
+  return session.books.postEntry(
+    {
+      type,
+      chosenDate: body.raw('chosenDate'),
+      businessDate: service.today(),
+      timeZone: service.timeZone,
+      bankName: body.text('Bankname') ?? '',
+      accountName: body.text('Accountname') ?? '',
+      amount: body.raw('Amount'),
+      narration: body.text('Remarks') ?? '',
+      chequeNo: body.text('ChequeNo') ?? '',
+      enteredBy: session.user.email,
+    },
+    key,
+  );
 }
 
 export function voucherRoutes(app: FastifyInstance, service: Service): void {

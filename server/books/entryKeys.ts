@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3';
+
+import { SENT_BEFORE_WITH_OTHER_VALUES } from '../../session/protocol';
+import { BooksError, sql } from '../storage/sql';
+
+/** A save's delivery key: the same entry sent again under it is booked once. */
+export interface EntryKey {
+  key: string;
+  /** Tells one entry from another: the same entry sent again has the same fingerprint. */
+  fingerprint: string;
+  /** When it was sent, in epoch milliseconds. */
+  at: number;
+}
+
+/** How long a key is kept: a repeat after that is a new entry. */
+export const KEY_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** A key sent again with another entry than the one booked under it. */
+export class SentBeforeWithOtherValues extends BooksError {
+  constructor() {
+    super(SENT_BEFORE_WITH_OTHER_VALUES);
+  }
+}
+
+/** The answer given to the entry booked under this key within its lifetime; another entry is refused. */
+function keptAnswer(db: Database, { key, fingerprint, at }: EntryKey): string | undefined {
+  const kept = sql(db, 'SELECT fingerprint, answer FROM entry_keys WHERE key = ? AND kept_at > ?').get(
+    key,
+    at - KEY_LIFETIME_MS,
+  ) as { fingerprint: string; answer: string } | undefined;
+  if (kept && kept.fingerprint !== fingerprint) throw new SentBeforeWithOtherValues();
+  return kept?.answer;
+}
+
+/**
+ * Books an entry once per key, inside the caller's transaction or savepoint so that the key check, the
+ * key and the booking stand or fall together: a repeat gets the kept answer and books nothing; a refusal
+ * (a BooksError from `book`) rolls back and keeps no key. Keys past their lifetime go first.
+ */
+export function bookOnce(db: Database, entryKey: EntryKey | undefined, book: () => string): string {
+  if (!entryKey) return book();
+  sql(db, 'DELETE FROM entry_keys WHERE kept_at <= ?').run(entryKey.at - KEY_LIFETIME_MS);
+  const kept = keptAnswer(db, entryKey);
+  if (kept !== undefined) return kept;
+  const answer = book();
+  sql(db, 'INSERT INTO entry_keys (key, fingerprint, answer, kept_at) VALUES (?, ?, ?, ?)').run(
+    entryKey.key,
+    entryKey.fingerprint,
+    answer,
+    entryKey.at,
+  );
+  return answer;
+}
