@@ -8,7 +8,7 @@ import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { useVoucherPickLists } from './requests';
 import { BANK_FIRST_OPTION, bankRules } from './rules';
-import { BANK_PAYMENT, BANK_RECIEPT, type BankVariant } from './variants';
+import { BANK_VARIANTS, type BankVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
 
 type State = {
@@ -94,9 +94,9 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
 }
 
 export function BankPayment(props: ScreenProps) {
-  return <BankVoucher {...props} variant={BANK_PAYMENT} />;
+  return <BankVoucher {...props} variant={BANK_VARIANTS.BankPayment} />;
 }
 
 export function BankReciept(props: ScreenProps) {
-  return <BankVoucher {...props} variant={BANK_RECIEPT} />;
+  return <BankVoucher {...props} variant={BANK_VARIANTS.BankReciept} />;
 }

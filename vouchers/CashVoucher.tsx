@@ -9,7 +9,7 @@ import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { useVoucherPickLists } from './requests';
 import { cashRefusal } from './rules';
-import { CASH_PAYMENT, CASH_RECIEPT, type CashVariant } from './variants';
+import { CASH_VARIANTS, type CashVariant } from './variants';
 import { VoucherPicker } from './VoucherPicker';
 
 type State = {
@@ -88,9 +88,9 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
 }
 
 export function CashPayment(props: ScreenProps) {
-  return <CashVoucher {...props} variant={CASH_PAYMENT} />;
+  return <CashVoucher {...props} variant={CASH_VARIANTS.CashPayment} />;
 }
 
 export function CashReciept(props: ScreenProps) {
-  return <CashVoucher {...props} variant={CASH_RECIEPT} />;
+  return <CashVoucher {...props} variant={CASH_VARIANTS.CashReciept} />;
 }
