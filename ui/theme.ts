@@ -29,8 +29,10 @@ export const colors = {
   /** A grid's heading row and its name rows, set apart by their fill. */
   headingFill: '#dddddd',
   rowFill: '#f7f7f7',
-  /** A debit or a negative figure, and the heading names such entries. */
+  /** A debit or a negative figure. */
   debit: '#800000',
+  /** A report's column headings and the names of its heading blocks (the ledger, the register's day). */
+  reportHeading: '#800000',
   /** A credit or any other figure. */
   credit: 'green',
 } as const;
