@@ -22,6 +22,13 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   });
   return mock;
 });
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The stores kept apart from the session (unsent entries, what a back end offers), held in memory.
+jest.mock('./session/outbox/keptStore', () => ({
+  openKept: jest.requireActual<typeof import('./session/outbox/kept')>('./session/outbox/kept').keptInMemory,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

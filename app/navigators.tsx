@@ -6,8 +6,9 @@ import {
   type GenericNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
+import { startDelivery } from '../session/outbox/sender';
 import {
   DRAWER_ROUTES,
   STACK_ROUTES,
@@ -90,6 +91,8 @@ function DrawerNavigator() {
 
 /** The stack without headers; its first route holds the drawer. */
 export function RootNavigator() {
+  // Unsent entries go out on their own from the start, whichever screen is shown.
+  useEffect(() => startDelivery(), []);
   return (
     <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Drawer" component={DrawerNavigator} />

@@ -1,0 +1,230 @@
+import {
+  afterSignIn,
+  afterTry,
+  EARLIER_WAITING_LINE,
+  entryDate,
+  entrySubject,
+  keyForPress,
+  NOT_SENT_LINE,
+  outcomeOf,
+  roundOrder,
+  saveLine,
+  stateText,
+  TOO_OLD_MS,
+  TOO_OLD_TEXT,
+  type PendingKey,
+  type UnsentEntry,
+} from './entries';
+
+const NOW = Date.UTC(2026, 11, 23, 9, 30);
+const MINUTE = 60_000;
+
+function entry(key: string, patch: Partial<UnsentEntry> = {}): UnsentEntry {
+  return {
+    key,
+    path: '/Voucher/CashPayment/cashpaymentsave.php',
+    body: {
+      DBNAME: 'cap-1',
+      EnteredBy: 'demo@example.com',
+      Accountname: 'Rent',
+      Amount: '1200',
+      Alias: 'demo',
+    },
+    title: 'Cash Payment',
+    UserName: 'demo@example.com',
+    madeAt: NOW - 10 * MINUTE,
+    lastTry: NOW - 10 * MINUTE,
+    state: { kind: 'waiting' },
+    ...patch,
+  };
+}
+
+describe('the key a press of "Save " sends', () => {
+  const body = { ItemNames1: 'Soap', GroupNames1: 'Goods', DBNAME: 'cap-1', EnteredBy: 'demo@example.com' };
+  let made = 0;
+  const newKey = () => `key-${++made}`;
+  const first = (): PendingKey => keyForPress(undefined, body, newKey);
+
+  it.each<[string, (pending: PendingKey) => PendingKey, boolean]>([
+    ['the same record again', (pending) => keyForPress(pending, { ...body }, newKey), true],
+    [
+      'the same record under a new session',
+      (pending) => keyForPress(pending, { ...body, DBNAME: 'cap-2' }, newKey),
+      true,
+    ],
+    [
+      'a changed field',
+      (pending) => keyForPress(pending, { ...body, ItemNames1: 'Soap bar' }, newKey),
+      false,
+    ],
+    ['a field the record gained', (pending) => keyForPress(pending, { ...body, Address: '' }, newKey), false],
+    [
+      'another user on the same form',
+      (pending) => keyForPress(pending, { ...body, EnteredBy: 'clerk@example.com' }, newKey),
+      false,
+    ],
+    // A handled answer, success or refusal, leaves no pending key: the next press starts afresh.
+    ['the same record after an answer was handled', () => keyForPress(undefined, body, newKey), false],
+  ])('%s: same key %s', (_case, press, same) => {
+    const pending = first();
+    expect(press(pending).key === pending.key).toBe(same);
+  });
+
+  it('the fingerprint holds field order, so a record is the same only as sent byte for byte', () => {
+    const pending = first();
+    const reordered = {
+      GroupNames1: 'Goods',
+      ItemNames1: 'Soap',
+      DBNAME: 'cap-1',
+      EnteredBy: 'demo@example.com',
+    };
+    expect(keyForPress(pending, reordered, newKey).key).not.toBe(pending.key);
+  });
+});
+
+describe('what an answer makes of an entry', () => {
+  it.each<[string, unknown, string, ReturnType<typeof outcomeOf>]>([
+    ['booked', 'Saved Successfully', 'Saved Successfully', { kind: 'booked' }],
+    ['an expired session', 'Session expired. Please sign in again.', 'x', { kind: 'signIn' }],
+    [
+      'a refusal in words',
+      'Account not found',
+      'Account not found',
+      { kind: 'refused', text: 'Account not found' },
+    ],
+    [
+      'other values under the key',
+      'This entry was sent before with other values',
+      'This entry was sent before with other values',
+      {
+        kind: 'refused',
+        text: 'This entry was sent before with other values',
+      },
+    ],
+    [
+      'an answer that is not a text',
+      { Status: 'no' },
+      '{"Status":"no"}',
+      { kind: 'refused', text: '{"Status":"no"}' },
+    ],
+  ])('%s', (_case, answer, text, outcome) => {
+    expect(outcomeOf(answer, text)).toEqual(outcome);
+  });
+
+  it.each<[string, ReturnType<typeof outcomeOf> | undefined, UnsentEntry['state'] | 'gone']>([
+    ['booked: the entry goes', { kind: 'booked' }, 'gone'],
+    ['no answer: still waiting', undefined, { kind: 'waiting' }],
+    ['session expired: waits for a sign-in', { kind: 'signIn' }, { kind: 'signIn' }],
+    ['refused: kept with the text', { kind: 'refused', text: 'No' }, { kind: 'refused', text: 'No' }],
+  ])('%s, the try noted', (_case, outcome, state) => {
+    const next = afterTry(entry('a'), outcome, NOW);
+    if (state === 'gone') expect(next).toBeUndefined();
+    else expect(next).toEqual({ ...entry('a'), state, lastTry: NOW });
+  });
+});
+
+describe('a round', () => {
+  it('sends the waiting entries of every user oldest first, leaving out the refused, the ones waiting for a sign-in, the too old and those on their way', () => {
+    const entries = [
+      entry('newest', { madeAt: NOW - MINUTE }),
+      entry('refused', { madeAt: NOW - 5 * MINUTE, state: { kind: 'refused', text: 'No' } }),
+      entry('oldest', { madeAt: NOW - 20 * MINUTE, UserName: 'clerk@example.com' }),
+      entry('signIn', { madeAt: NOW - 30 * MINUTE, state: { kind: 'signIn' } }),
+      entry('tooOld', { madeAt: NOW - TOO_OLD_MS - 1 }),
+      entry('justYoungEnough', { madeAt: NOW - TOO_OLD_MS }),
+      entry('middle', { madeAt: NOW - 10 * MINUTE }),
+      entry('onItsWay', { madeAt: NOW - 2 * MINUTE }),
+    ];
+    expect(roundOrder(entries, NOW, new Set(['onItsWay'])).map((e) => e.key)).toEqual([
+      'justYoungEnough',
+      'oldest',
+      'middle',
+      'newest',
+    ]);
+  });
+
+  it("a sign-in of an entry's maker gives it the new session and sends it again; others' and refused entries stay", () => {
+    const waiting = entry('a', { state: { kind: 'signIn' } });
+    const refused = entry('b', { state: { kind: 'refused', text: 'No' } });
+    const others = entry('c', { UserName: 'clerk@example.com', state: { kind: 'signIn' } });
+    const again = afterSignIn(waiting, 'demo@example.com', 'cap-2');
+    expect(again).toEqual({
+      ...waiting,
+      body: { ...waiting.body, DBNAME: 'cap-2' },
+      state: { kind: 'waiting' },
+    });
+    expect(Object.keys(again.body)).toEqual(Object.keys(waiting.body));
+    expect(afterSignIn(refused, 'demo@example.com', 'cap-2')).toBe(refused);
+    expect(afterSignIn(others, 'demo@example.com', 'cap-2')).toBe(others);
+  });
+});
+
+describe('how an entry reads', () => {
+  it.each<[string, Partial<UnsentEntry>, string]>([
+    ['waiting', { lastTry: new Date(2026, 11, 23, 7, 5).getTime() }, 'Waiting, last try 07:05'],
+    ['waiting for a sign-in', { state: { kind: 'signIn' } }, 'Waiting for sign-in'],
+    ['refused', { state: { kind: 'refused', text: 'Amount is not valid' } }, 'Refused: Amount is not valid'],
+    ['too old', { madeAt: NOW - TOO_OLD_MS - MINUTE }, TOO_OLD_TEXT],
+    [
+      'refused and too old',
+      { madeAt: NOW - TOO_OLD_MS - MINUTE, state: { kind: 'refused', text: 'No' } },
+      'Refused: No',
+    ],
+  ])('%s', (_case, patch, text) => {
+    expect(stateText(entry('a', patch), NOW)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, number, string, { name: string; amount: string }]>([
+    [
+      'a voucher: its day, account and amount',
+      { chosenDate: '2026-12-21T12:00:00.000Z', Accountname: 'Rent', Amount: '1200' },
+      NOW,
+      '21-12-2026',
+      { name: 'Rent', amount: '1200' },
+    ],
+    [
+      'an item: the day it was made, its name',
+      { ItemNames1: 'Soap', GroupNames1: 'Goods' },
+      new Date(2026, 0, 5, 10).getTime(),
+      '05-01-2026',
+      { name: 'Soap', amount: '' },
+    ],
+    [
+      'a ledger',
+      { GLName1: 'Acme Traders' },
+      new Date(2026, 10, 30, 10).getTime(),
+      '30-11-2026',
+      { name: 'Acme Traders', amount: '' },
+    ],
+    [
+      'a voucher without a day',
+      { Accountname: 'Rent', Amount: '5' },
+      new Date(2026, 1, 2, 10).getTime(),
+      '02-02-2026',
+      { name: 'Rent', amount: '5' },
+    ],
+  ])('%s', (_case, body, madeAt, date, subject) => {
+    const made = entry('a', { body, madeAt });
+    expect(entryDate(made)).toBe(date);
+    expect(entrySubject(made)).toEqual(subject);
+  });
+});
+
+describe('the line under a Save row', () => {
+  const waiting = [
+    entry('k1'),
+    entry('k2', { state: { kind: 'signIn' } }),
+    entry('k3', { state: { kind: 'refused', text: 'No' } }),
+  ];
+  it.each<[string, string | undefined, string[], string | undefined]>([
+    ['nothing sent', undefined, [], undefined],
+    ['its entry kept', 'k1', ['k1'], NOT_SENT_LINE],
+    ['its entry waits for a sign-in', 'k2', ['k2'], NOT_SENT_LINE],
+    ['a new entry booked while an earlier one waits', 'k9', ['k1', 'k9'], EARLIER_WAITING_LINE],
+    ['its new entry kept too', 'k2', ['k1', 'k2'], NOT_SENT_LINE],
+    ['its entry refused by the sender', 'k3', ['k3'], undefined],
+    ['its entries all booked', 'k8', ['k7', 'k8'], undefined],
+  ])('%s', (_case, last, sent, line) => {
+    expect(saveLine(last, sent, waiting)).toBe(line);
+  });
+});

@@ -1,0 +1,27 @@
+// Records the app keeps apart from the session store, on Android as files of the app's own: one
+// folder per kind of record, one file per record, so a change rewrites one small file.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptStore } from './kept';
+
+export function openKept(name: string): KeptStore {
+  const folder = new Directory(Paths.document, `orvatep-${name}`);
+  const fileOf = (id: string) => new File(folder, encodeURIComponent(id));
+  return {
+    async all() {
+      if (!folder.exists) return [];
+      const files = folder.list().filter((item): item is File => item instanceof File);
+      return Promise.all(
+        files.map(async (file) => [decodeURIComponent(file.name), await file.text()] as const),
+      );
+    },
+    async put(id, text) {
+      if (!folder.exists) folder.create({ idempotent: true, intermediates: true });
+      fileOf(id).write(text);
+    },
+    async remove(id) {
+      const file = fileOf(id);
+      if (file.exists) file.delete();
+    },
+  };
+}

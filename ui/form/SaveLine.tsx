@@ -1,0 +1,28 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { keysOffered } from '../../session/outbox/offer';
+import { Text } from '../paper';
+import { colors } from '../theme';
+import { saveLineOf, subscribeSaveLine } from './delivery';
+
+/**
+ * Under the Save row of a form whose back end accepts delivery keys: whether its entry is kept on the
+ * phone, or an earlier one still waits. A live region, so a screen reader tells it when it changes.
+ */
+export function SaveLine({ path }: { path: string }) {
+  const line = useSyncExternalStore(
+    subscribeSaveLine,
+    useCallback(() => saveLineOf(path), [path]),
+  );
+  if (line === undefined && !keysOffered()) return null;
+  return (
+    <Text style={styles.line} accessibilityLiveRegion="polite" aria-live="polite">
+      {line ?? ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', marginTop: 12, marginHorizontal: 8, color: colors.text },
+});
