@@ -5,6 +5,8 @@
  * A client address is refused only past a cap an office never reaches.
  */
 
+import { createHash } from 'node:crypto';
+
 const minute = 60 * 1000;
 
 /** Failures are forgotten this long after the last one. */
@@ -16,8 +18,13 @@ const freePerPair = 3;
 const freePerEmail = 10;
 /** Failures from one client address within the window that close it to sign-ins. */
 const addressCap = 100;
-/** Keys kept before forgotten ones are swept out, so many one-off failures cannot grow the tables without end. */
-const sweepAbove = 10_000;
+/**
+ * Keys each table keeps at most; past it the key failed longest ago is dropped, so a flood of one-off
+ * failures costs a bounded amount of memory (a few megabytes a table) however long it lasts.
+ */
+export const defaultKeptKeys = 20_000;
+/** How often the service sweeps forgotten failures out of the tables. */
+export const sweepEveryMs = minute;
 
 export interface Throttled {
   reason: string;
@@ -31,11 +38,61 @@ interface Failures {
   until: number;
 }
 
+/**
+ * A map that keeps at most `cap` keys, the ones set most recently: keys are set into a newer half, and
+ * when it is full the older half is dropped and the newer becomes the older. Dropping half at once keeps
+ * each step constant in time, where dropping the single oldest key of a Map is not.
+ */
+class RecentKeys<V> {
+  private newer = new Map<string, V>();
+  private older = new Map<string, V>();
+
+  constructor(private readonly cap: number) {}
+
+  get size(): number {
+    return this.newer.size + this.older.size;
+  }
+
+  get(key: string): V | undefined {
+    return this.newer.get(key) ?? this.older.get(key);
+  }
+
+  set(key: string, value: V): void {
+    this.older.delete(key);
+    this.newer.set(key, value);
+    if (this.newer.size >= Math.ceil(this.cap / 2)) {
+      this.older = this.newer;
+      this.newer = new Map();
+    }
+  }
+
+  delete(key: string): void {
+    this.newer.delete(key);
+    this.older.delete(key);
+  }
+
+  /** Drops every key whose value is `forgotten`. */
+  sweep(forgotten: (value: V) => boolean): void {
+    for (const half of [this.newer, this.older]) {
+      for (const [key, value] of half) if (forgotten(value)) half.delete(key);
+    }
+  }
+}
+
 /** Failures of one kind of key, each further failure past the free ones doubling the wait. */
 class Backoff {
-  private readonly keys = new Map<string, Failures>();
+  private readonly keys: RecentKeys<Failures>;
 
-  constructor(private readonly free: number) {}
+  constructor(
+    private readonly free: number,
+    keptKeys: number,
+  ) {
+    this.keys = new RecentKeys(keptKeys);
+  }
+
+  get size(): number {
+    return this.keys.size;
+  }
 
   waitMs(key: string, now: number): number {
     const failures = this.current(key, now);
@@ -47,16 +104,19 @@ class Backoff {
     const over = count - this.free;
     const wait = over > 0 ? Math.min(longestWaitMs, firstWaitMs * 2 ** (over - 1)) : 0;
     this.keys.set(key, { count, last: now, until: now + wait });
-    if (this.keys.size > sweepAbove) for (const known of [...this.keys.keys()]) this.current(known, now);
   }
 
   clear(key: string): void {
     this.keys.delete(key);
   }
 
+  sweep(now: number): void {
+    this.keys.sweep((failures) => isForgotten(failures, now));
+  }
+
   private current(key: string, now: number): Failures | undefined {
     const failures = this.keys.get(key);
-    if (failures && now - failures.last >= windowMs && now >= failures.until) {
+    if (failures && isForgotten(failures, now)) {
       this.keys.delete(key);
       return undefined;
     }
@@ -64,10 +124,24 @@ class Backoff {
   }
 }
 
+const isForgotten = (failures: Failures, now: number) =>
+  now - failures.last >= windowMs && now >= failures.until;
+
 export class SignInThrottle {
-  private readonly perPair = new Backoff(freePerPair);
-  private readonly perEmail = new Backoff(freePerEmail);
-  private readonly perAddress = new Map<string, number[]>();
+  private readonly perPair: Backoff;
+  private readonly perEmail: Backoff;
+  private readonly perAddress: RecentKeys<number[]>;
+
+  constructor({ keptKeys = defaultKeptKeys }: { keptKeys?: number } = {}) {
+    this.perPair = new Backoff(freePerPair, keptKeys);
+    this.perEmail = new Backoff(freePerEmail, keptKeys);
+    this.perAddress = new RecentKeys(keptKeys);
+  }
+
+  /** Keys kept in all the tables together. */
+  get size(): number {
+    return this.perPair.size + this.perEmail.size + this.perAddress.size;
+  }
 
   /** Why and how long a sign-in must wait before it is checked at all; undefined when it may go ahead. */
   check(address: string, email: string, now: number): Throttled | undefined {
@@ -91,13 +165,18 @@ export class SignInThrottle {
     const recent = this.recentAt(address, now);
     recent.push(now);
     this.perAddress.set(address, recent.slice(-addressCap));
-    if (this.perAddress.size > sweepAbove)
-      for (const known of [...this.perAddress.keys()]) this.recentAt(known, now);
   }
 
   succeed(address: string, email: string): void {
     this.perPair.clear(pairKey(address, email));
     this.perEmail.clear(emailKey(email));
+  }
+
+  /** Drops the failures already forgotten; the service calls it every `sweepEveryMs`. */
+  sweep(now: number): void {
+    this.perPair.sweep(now);
+    this.perEmail.sweep(now);
+    this.perAddress.sweep((failed) => failed.every((at) => now - at >= windowMs));
   }
 
   private recentAt(address: string, now: number): number[] {
@@ -107,5 +186,7 @@ export class SignInThrottle {
   }
 }
 
-const emailKey = (email: string) => email.trim().toLowerCase();
-const pairKey = (address: string, email: string) => `${address}\n${emailKey(email)}`;
+/** Keys are a SHA-256 of the e-mail trimmed and in small letters, so a long e-mail costs no more than a short one. */
+const emailKey = (email: string) => digest(email.trim().toLowerCase());
+const pairKey = (address: string, email: string) => digest(`${address}\n${email.trim().toLowerCase()}`);
+const digest = (text: string) => createHash('sha256').update(text).digest('base64url');

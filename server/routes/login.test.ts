@@ -183,6 +183,23 @@ describe('sign-in throttle', () => {
     );
   });
 
+  it.each([
+    ['an e-mail of 255 characters', `${'a'.repeat(243)}@example.com`, 'guess'],
+    ['a password of 1,025 characters', 'clerk@example.com', 'p'.repeat(1025)],
+  ])('refuses %s at once, unchecked and uncounted', async (_case, email, password) => {
+    // As many as would close the address if they were counted; each would cost a password check.
+    for (let n = 0; n < 100; n += 1) {
+      expect(await signIn('10.0.0.6', email, password)).toEqual({ Status: 'Wrong Login Details' });
+    }
+    expect((await signIn('10.0.0.6', service.email, service.password)).Status).toBe('ok');
+  });
+
+  it('checks and counts an e-mail of 254 characters', async () => {
+    const longest = `${'a'.repeat(242)}@example.com`;
+    await failTimes(4, '10.0.0.7', longest);
+    expect((await signIn('10.0.0.7', longest, 'guess')).Throttle).toBeDefined();
+  });
+
   it('closes an address to every sign-in past 100 failures in 15 minutes, and opens it again after', () => {
     // The throttle alone: a hundred password checks would only make the case slow.
     const throttle = new SignInThrottle();

@@ -2,10 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../session/protocol';
 import { decoyHash, verifyPassword } from '../control/auth';
+import { sweepEveryMs } from '../control/throttle';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './kit';
 
 export const wrongLoginDetails = 'Wrong Login Details';
+
+/** The longest e-mail address mail can carry, and a password longer than anyone types. */
+export const longestEmail = 254;
+export const longestPassword = 1024;
 
 /**
  * Sign-in. Unknown user and wrong password answer alike and take alike long. Failed sign-ins are
@@ -14,11 +19,19 @@ export const wrongLoginDetails = 'Wrong Login Details';
  * logged.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
+  const sweeping = setInterval(() => service.throttle.sweep(service.now()), sweepEveryMs);
+  sweeping.unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
+
   app.post(LOGIN_PATH, async (request, reply) => {
     const body = new Body(request.body);
     const address = request.ip;
     const email = body.text('email')?.trim() ?? '';
     const password = body.text('password') ?? '';
+    // No one's: refused before the throttle, so that it neither costs a password check nor fills a table.
+    if (email.length > longestEmail || password.length > longestPassword) {
+      return sendJson(reply, 200, { Status: wrongLoginDetails });
+    }
     const throttled = service.throttle.check(address, email, service.now());
     if (throttled) {
       const waitSeconds = Math.ceil(throttled.waitMs / 1000);
