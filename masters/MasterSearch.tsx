@@ -26,6 +26,7 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
       {
         path: variant.searchPath,
         reads: ['DBNAME', 'CompanyName', 'UserName'],
+        // The item keys on both screens, as the back end's searches read them (see `searchPath`).
         body: (session) => ({
           DBNAME: session.DBNAME,
           ItemDetails: 'ItemDetails',

@@ -7,6 +7,11 @@ export type SearchVariant = {
   title: string;
   placeholder: string;
   columnHeading: string;
+  /**
+   * Where the typed text goes. Both searches send the item search's keys (`ItemDetails`,
+   * `ItemNames1`), the ledger search too: the back end's ledger list reads the text under those.
+   * Only the details request names the ledger's own keys.
+   */
   searchPath: string;
   detailsPath: string;
   /** The details body: the fixed key and value, then the key the tapped name goes under. */
