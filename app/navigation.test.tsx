@@ -68,6 +68,7 @@ describe('start', () => {
       'BankReciept',
       'BankPayment',
       'Logout',
+      'UnsentEntries',
     ]);
     expect(stack.routes[stack.index]?.name).toBe('Drawer');
     const drawer = stack.routes[0]?.state;

@@ -9,6 +9,7 @@ import { Dashboard } from '../shell/Dashboard';
 import { Logout } from '../shell/Logout';
 import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
 import { SignIn } from '../shell/SignIn';
+import { UnsentEntries } from '../shell/UnsentEntries';
 import type { RouteName, ScreenProps } from '../ui/screen';
 import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
 import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
@@ -47,6 +48,7 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   BankReciept: { screen: () => BankReciept, title: 'Bank Reciept', back: 'Account' },
   Logout: { screen: () => Logout, title: null, back: null },
   Header: { screen: () => Dashboard, title: 'Dashboard', back: 'drawer' },
+  UnsentEntries: { screen: () => UnsentEntries, title: 'Unsent Entries', back: 'Header' },
 };
 
 export function titleOf(route: RouteName): string {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../ui/screen';
 import { readSessionValues } from '../session/api';
+import { useUnsentOf } from '../session/outbox/useUnsent';
 import { Page } from '../ui/Page';
 import { Button, Text } from '../ui/paper';
 import { colors } from '../ui/theme';
@@ -21,6 +22,7 @@ const SECTIONS: readonly { label: string; route: RouteName }[] = [
 export function Dashboard({ header }: ScreenProps) {
   const navigation = useNavigation();
   const [state, update] = useRecord<State>({});
+  const unsent = useUnsentOf(state.UserName).length;
 
   // Read once, when the screen is created: later sign-ins or a logout leave it as it is.
   useEffect(() => {
@@ -61,6 +63,11 @@ export function Dashboard({ header }: ScreenProps) {
             </Button>
           ))}
         </View>
+        {unsent > 0 ? (
+          <Button mode="outlined" style={styles.unsent} onPress={() => navigation.navigate('UnsentEntries')}>
+            {`Unsent entries: ${unsent}`}
+          </Button>
+        ) : null}
       </View>
     </Page>
   );
@@ -79,4 +86,5 @@ const styles = StyleSheet.create({
     borderColor: colors.onSectionButton,
     paddingVertical: 4,
   },
+  unsent: { marginTop: 24 },
 });

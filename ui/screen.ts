@@ -43,6 +43,7 @@ export const STACK_ROUTES = [
   'BankReciept',
   'BankPayment',
   'Logout',
+  'UnsentEntries',
 ] as const;
 
 export type DrawerRoute = (typeof DRAWER_ROUTES)[number];
