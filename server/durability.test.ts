@@ -2,7 +2,8 @@
  * The service as its own process. Nothing acknowledged is lost: it takes 500 voucher saves at once, is
  * killed with SIGKILL while they are under way, and is started again on the same data folder; every
  * voucher answered "Saved Successfully" must be in the books, once, and the books must still balance.
- * And its first start on an empty folder seeds the demo and shows a generated password that one time.
+ * Sent with delivery keys, each save twice at once and all again after the restart, every entry is
+ * booked exactly once. And its first start on an empty folder seeds the demo and shows a generated password that one time.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServerProcess, type ServerProcess } from '../scripts/serverProcess';
+import { CASH_VOUCHERS, IDEMPOTENCY_KEY_HEADER, SAVED_SUCCESSFULLY } from '../session/protocol';
 
 const SAVES = 500;
 /** SIGKILL once this many answers have come back, so the rest are in flight. */
@@ -20,6 +22,10 @@ const PASSWORD = 'durable password';
 const BUSINESS_DATE = '2026-12-23';
 
 jest.setTimeout(180_000);
+
+// The saves come at once from this one address, like a busy office behind one gateway, so the service
+// takes more connections from an address than it does by default.
+process.env.MAX_CONNECTIONS_PER_ADDRESS = String(4 * SAVES);
 
 const servers: ServerProcess[] = [];
 const folders: string[] = [];
@@ -48,10 +54,14 @@ async function startService(dataDir: string, password: string | null = PASSWORD)
 }
 
 /** One POST with a JSON body; resolves with the decoded answer, rejects when the connection fails. */
-async function post(port: number, path: string, body: unknown): Promise<unknown> {
+async function post(port: number, path: string, body: unknown, key?: string): Promise<unknown> {
   const response = await fetch(`http://127.0.0.1:${port}${path}`, {
     method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(key === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: key }),
+    },
     body: JSON.stringify(body),
   });
   return response.json();
@@ -65,6 +75,31 @@ async function signIn(port: number, password = PASSWORD): Promise<{ DBNAME: stri
 
 const cents = (text: string | undefined) => Math.round(Number(text ?? 'NaN') * 100);
 
+/** The n-th entry of a run: a cash payment of n + 1 rupees to ACCOUNT, its number in the narration. */
+const cashPayment = (session: { DBNAME: string; Alias: string }, n: number) => ({
+  DBNAME: session.DBNAME,
+  EnteredBy: EMAIL,
+  chosenDate: '2026-12-23T06:30:00.000Z',
+  Accountname: ACCOUNT,
+  Amount: `${n + 1}.00`,
+  Remarks: `durability ${n}`,
+  Alias: session.Alias,
+});
+
+/** The entries of ACCOUNT's statement: each one's number from its narration, and its debit. */
+async function bookedEntries(port: number, DBNAME: string): Promise<{ n: number; debit: number }[]> {
+  const statement = (await post(port, '/Reports/AccountReport/Account.php', {
+    DBNAME,
+    ANAME: ACCOUNT,
+  })) as Record<string, string>[];
+  return statement
+    .filter((row) => row.Vdate !== '')
+    .map((row) => ({
+      n: Number(/durability (\d+)/.exec(row.Description ?? '')?.[1]),
+      debit: cents(row.Debit),
+    }));
+}
+
 it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and the books balance', async () => {
   const dataDir = freshFolder();
   const first = await startService(dataDir);
@@ -74,15 +109,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
   const otherAnswers: unknown[] = [];
   let answered = 0;
   const saves = Array.from({ length: SAVES }, (_, n) =>
-    post(first.port, '/Voucher/CashPayment/cashpaymentsave.php', {
-      DBNAME: session.DBNAME,
-      EnteredBy: EMAIL,
-      chosenDate: '2026-12-23T06:30:00.000Z',
-      Accountname: ACCOUNT,
-      Amount: `${n + 1}.00`,
-      Remarks: `durability ${n}`,
-      Alias: session.Alias,
-    }).then(
+    post(first.port, CASH_VOUCHERS.CashPayment.save, cashPayment(session, n)).then(
       (answer) => {
         if (answer === 'Saved Successfully') acknowledged.add(n);
         else otherAnswers.push(answer);
@@ -98,16 +125,7 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
 
   const second = await startService(dataDir);
   const again = await signIn(second.port);
-  const statement = (await post(second.port, '/Reports/AccountReport/Account.php', {
-    DBNAME: again.DBNAME,
-    ANAME: ACCOUNT,
-  })) as Record<string, string>[];
-  const found = statement
-    .filter((row) => row.Vdate !== '')
-    .map((row) => ({
-      n: Number(/durability (\d+)/.exec(row.Description ?? '')?.[1]),
-      debit: cents(row.Debit),
-    }));
+  const found = await bookedEntries(second.port, again.DBNAME);
   const foundNumbers = found.map((entry) => entry.n);
   for (const n of acknowledged) expect(foundNumbers).toContain(n);
   expect(new Set(foundNumbers).size).toBe(found.length); // none twice
@@ -137,6 +155,51 @@ it('keeps every voucher it answered "Saved Successfully" through a SIGKILL, and 
     books.close();
     expect(unbalanced).toEqual([]);
   }
+});
+
+it('books every entry sent with its key exactly once, each sent twice at once and again after a SIGKILL', async () => {
+  const dataDir = freshFolder();
+  const first = await startService(dataDir);
+  const session = await signIn(first.port);
+  const key = (n: number) => `durable-${n}`;
+
+  const acknowledged = new Set<number>();
+  const otherAnswers: unknown[] = [];
+  let answered = 0;
+  const sends = Array.from({ length: SAVES }, (_, n) => [n, n]).flat();
+  await Promise.all(
+    sends.map((n) =>
+      post(first.port, CASH_VOUCHERS.CashPayment.save, cashPayment(session, n), key(n)).then(
+        (answer) => {
+          if (answer === SAVED_SUCCESSFULLY) acknowledged.add(n);
+          else otherAnswers.push(answer);
+          if (++answered === KILL_AFTER) first.child.kill('SIGKILL');
+        },
+        () => undefined, // cut off by the kill: never acknowledged
+      ),
+    ),
+  );
+  await first.kill();
+  expect(otherAnswers).toEqual([]);
+  expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER / 2 - 1);
+  expect(acknowledged.size).toBeLessThan(SAVES);
+
+  // As the app's sender does after a lost answer: every entry again, under its key, from a new session.
+  const second = await startService(dataDir);
+  const again = await signIn(second.port);
+  const resent = await Promise.all(
+    Array.from({ length: SAVES }, (_, n) =>
+      post(second.port, CASH_VOUCHERS.CashPayment.save, cashPayment(again, n), key(n)),
+    ),
+  );
+  expect(new Set(resent)).toEqual(new Set([SAVED_SUCCESSFULLY]));
+
+  const found = await bookedEntries(second.port, again.DBNAME);
+  expect(found.map((entry) => entry.n).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: SAVES }, (_, n) => n),
+  );
+  for (const entry of found) expect(entry.debit).toBe((entry.n + 1) * 100);
+  await second.kill();
 });
 
 it('seeds an empty folder at first start and shows the generated password that once; SIGTERM closes it', async () => {
