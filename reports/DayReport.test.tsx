@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
 import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
@@ -8,6 +8,7 @@ import { formatDay, noonUtc, todayNoonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
+import { LIST_TEST_ID } from './ReportList';
 import { pickDay } from '../testing/formTesting';
 import { drawnTexts, pressRefresh, pressSubmit, settleList } from '../testing/reportTestActions';
 
@@ -280,6 +281,32 @@ describe('the date field after a refresh shows the day the form holds', () => {
       body({ ANAME: today.toISOString() }),
     ]);
   });
+});
+
+describe('refresh on a report scrolled down', () => {
+  it.each(CASES.map((c) => [c.name, c.Screen, c.path, c.rows] as const))(
+    '%s scrolls the list to its top, where the form is',
+    async (_title, Screen, path, rows) => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      try {
+        await renderReport(Screen, { [path]: rows });
+        await pressSubmit();
+        fireEvent.scroll(screen.getByTestId(LIST_TEST_ID), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 4000 },
+            contentSize: { width: 360, height: 9000 },
+            layoutMeasurement: { width: 360, height: 640 },
+          },
+        });
+        expect(scrollToOffset).not.toHaveBeenCalled();
+        await pressRefresh();
+        expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+        expect(screen.getByLabelText('Select date')).toBeOnTheScreen();
+      } finally {
+        scrollToOffset.mockRestore();
+      }
+    },
+  );
 });
 
 describe('rows of the day-wise reports', () => {

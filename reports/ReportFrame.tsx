@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Page } from '../ui/Page';
@@ -7,7 +7,7 @@ import type { HeaderAction, HeaderSpec } from '../ui/screen';
 import type { ExportKind } from './export/exportRows';
 import { useReportShare } from './export/useReportShare';
 import type { ReportState } from './reportRequests';
-import { ReportList } from './ReportList';
+import { ReportList, type ReportListHandle } from './ReportList';
 import { isFilled, type ReportLayout, type ReportRow } from './rows';
 
 type Props = {
@@ -28,11 +28,22 @@ type Props = {
 /** A report screen: the header with back, share and refresh, then the report's list with its form on top. */
 export function ReportFrame(props: Props) {
   const { header, state, field, onSubmit, onRefresh, layout, onTapEntry, exportKind } = props;
-  const { share, busy } = useReportShare({ kind: exportKind, title: header.title, layout, rows: state.data1 });
+  const { share, busy } = useReportShare({
+    kind: exportKind,
+    title: header.title,
+    layout,
+    rows: state.data1,
+  });
   // Shared only while the report holds an entry.
   const action: HeaderAction | undefined = state.data1.some((row) => isFilled(row[layout.entryKey]))
     ? { glyph: 'share', label: 'Share', onPress: share, busy }
     : undefined;
+  const list = useRef<ReportListHandle>(null);
+  // The form is the list's header: on a report scrolled down it would come back out of sight.
+  const refresh = () => {
+    list.current?.scrollToTop();
+    onRefresh();
+  };
   // While hidden the form is not drawn at all, so a date picker shown after a refresh is a new one.
   const form = state.showTheThing ? (
     <>
@@ -43,8 +54,8 @@ export function ReportFrame(props: Props) {
     </>
   ) : null;
   return (
-    <Page header={{ ...header, onRefresh, action }} layout="fixed">
-      <ReportList rows={state.data1} layout={layout} form={form} onTapEntry={onTapEntry} />
+    <Page header={{ ...header, onRefresh: refresh, action }} layout="fixed">
+      <ReportList ref={list} rows={state.data1} layout={layout} form={form} onTapEntry={onTapEntry} />
     </Page>
   );
 }

@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,17 +37,27 @@ type Props = {
   form?: ReactNode;
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
+  ref?: Ref<ReportListHandle>;
 };
+
+/** What the report's frame may ask of its list. */
+export type ReportListHandle = { scrollToTop: () => void };
 
 /**
  * A report's list: its header holds the form, the heading blocks and the column headings, and its
  * items are the entries. Each entry's height is worked out before it is drawn, so the list can place
  * any entry at once and draws only those near the screen, whatever the answer's length.
  */
-export function ReportList({ rows, layout, form, onTapEntry }: Props) {
+export function ReportList({ rows, layout, form, onTapEntry, ref }: Props) {
   const { width, fontScale } = useWindowDimensions();
   const [listWidth, setListWidth] = useState(width);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const list = useRef<FlatList<Entry>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }),
+    [],
+  );
 
   const entries = useMemo(
     () => reportEntries(rows, layout, listWidth, fontScale),
@@ -65,6 +84,7 @@ export function ReportList({ rows, layout, form, onTapEntry }: Props) {
 
   return (
     <FlatList
+      ref={list}
       testID={LIST_TEST_ID}
       style={styles.list}
       onLayout={onListLayout}
