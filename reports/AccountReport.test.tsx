@@ -164,6 +164,7 @@ describe('the account report', () => {
     await pressSubmit();
     expect(ledgerPicker()).toBeNull();
     expect(screen.getByText('Balance')).toBeTruthy();
+    expect(screen.getByText('No entries')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',
       'Refresh',

@@ -223,11 +223,13 @@ describe.each(CASES)('$name', ({ Screen, path, rows, drawn, maroon, green, width
     ]);
   });
 
-  it('leaves only the column headings for an empty answer', async () => {
+  it('leaves only the column headings and a quiet "No entries" for an empty answer', async () => {
     await renderReport(Screen, { [path]: [] });
+    expect(belowForm()).toEqual(drawn.slice(1, 4));
     await pressSubmit();
     expect(screen.queryByLabelText('Select date')).toBeNull();
-    expect(belowHeader()).toEqual(drawn.slice(1, 4));
+    expect(belowHeader()).toEqual([...drawn.slice(1, 4), 'No entries']);
+    expect(colourOf('No entries')).toBe(colors.muted);
   });
 });
 
@@ -281,6 +283,26 @@ describe('the date field after a refresh shows the day the form holds', () => {
       body({ ANAME: today.toISOString() }),
     ]);
   });
+});
+
+describe('an answer without entries', () => {
+  it.each([
+    ['nothing at all', [], true],
+    ['a heading row alone', [{ Vdate: '', toDate: '23-12-2026', Date: '23-12-2026' }], true],
+    ['rows that are neither headings nor entries', [null, 'x', { Vdate: '23-12-2026' }], true],
+    ['an entry', STOCK_ROWS, false],
+  ] as const)(
+    'holding %s, says "No entries" under the headings, also after a refresh',
+    async (_case, rows, none) => {
+      await renderReport(StockReports, { [DAY_REGISTERS.StockReports.report]: rows });
+      await pressSubmit();
+      const said = () => screen.queryAllByText('No entries').length;
+      expect(said()).toBe(none ? 1 : 0);
+      await pressRefresh();
+      expect(said()).toBe(none ? 1 : 0);
+      expect(belowHeader().at(-1)).toBe(none ? 'No entries' : 'Grocery');
+    },
+  );
 });
 
 describe('refresh on a report scrolled down', () => {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Page } from '../ui/Page';
@@ -39,6 +39,9 @@ export function ReportFrame(props: Props) {
     ? { glyph: 'share', label: 'Share', onPress: share, busy }
     : undefined;
   const list = useRef<ReportListHandle>(null);
+  // The form hides only when a report answer arrives: from then on the rows are an answer's.
+  const [answered, setAnswered] = useState(false);
+  if (!state.showTheThing && !answered) setAnswered(true);
   // The form is the list's header: on a report scrolled down it would come back out of sight.
   const refresh = () => {
     list.current?.scrollToTop();
@@ -55,7 +58,14 @@ export function ReportFrame(props: Props) {
   ) : null;
   return (
     <Page header={{ ...header, onRefresh: refresh, action }} layout="fixed">
-      <ReportList ref={list} rows={state.data1} layout={layout} form={form} onTapEntry={onTapEntry} />
+      <ReportList
+        ref={list}
+        rows={state.data1}
+        layout={layout}
+        form={form}
+        onTapEntry={onTapEntry}
+        answered={answered}
+      />
     </Page>
   );
 }

@@ -37,6 +37,8 @@ type Props = {
   form?: ReactNode;
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
+  /** Whether `rows` are a report answer: one without an entry says so under the column headings. */
+  answered?: boolean;
   ref?: Ref<ReportListHandle>;
 };
 
@@ -48,7 +50,7 @@ export type ReportListHandle = { scrollToTop: () => void };
  * items are the entries. Each entry's height is worked out before it is drawn, so the list can place
  * any entry at once and draws only those near the screen, whatever the answer's length.
  */
-export function ReportList({ rows, layout, form, onTapEntry, ref }: Props) {
+export function ReportList({ rows, layout, form, onTapEntry, answered = false, ref }: Props) {
   const { width, fontScale } = useWindowDimensions();
   const [listWidth, setListWidth] = useState(width);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -101,6 +103,7 @@ export function ReportList({ rows, layout, form, onTapEntry, ref }: Props) {
           <ReportHeadings rows={rows} layout={layout} />
         </View>
       }
+      ListEmptyComponent={answered ? <Text style={[styles.text, styles.noEntries]}>{NO_ENTRIES}</Text> : null}
     />
   );
 }
@@ -111,6 +114,9 @@ export const ENTRY_TEST_ID = 'report-entry';
 export const ENTRY_CONTENT_TEST_ID = 'report-entry-content';
 
 const keyOf = (entry: Entry) => entry.key;
+
+/** The quiet line under the column headings of an answer without an entry. */
+export const NO_ENTRIES = 'No entries';
 
 /** The heading blocks of the answer's heading rows, then the column headings. */
 export function ReportHeadings({ rows, layout }: { rows: readonly ReportRow[]; layout: ReportLayout }) {
@@ -254,4 +260,9 @@ const styles = StyleSheet.create({
   debit: { color: colors.debit },
   credit: { color: colors.credit },
   under: { color: colors.muted },
+  noEntries: {
+    color: colors.muted,
+    paddingHorizontal: ENTRY_BOX.border + ENTRY_BOX.paddingHorizontal,
+    paddingVertical: ENTRY_BOX.paddingVertical,
+  },
 });
