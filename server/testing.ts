@@ -37,6 +37,20 @@ export interface TestService {
 
 export const testPassword = 'correct horse battery';
 
+/** Company zones from UTC−12 to UTC+14; Auckland is at +12:00 in July and +13:00 in December. */
+export const COMPANY_ZONES = [
+  'Etc/GMT+12',
+  'Pacific/Pago_Pago',
+  'America/Los_Angeles',
+  'UTC',
+  'Asia/Kolkata',
+  'Pacific/Auckland',
+  'Pacific/Chatham',
+  'Pacific/Fiji',
+  'Pacific/Tongatapu',
+  'Pacific/Kiritimati',
+];
+
 /** A service over a fresh temporary data folder with one company, one user, signed in. */
 export async function startTestService(options: Partial<AppOptions> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-server-'));

@@ -1,3 +1,4 @@
+import { COMPANY_ZONES } from '../testing';
 import { dayFromText, fiscalYear, fiscalYearStart, voucherDayRefusal } from './dates';
 
 describe('dayFromText', () => {
@@ -46,20 +47,6 @@ describe('dayFromText', () => {
     expect(dayFromText(value, 'Asia/Kolkata')).toBeUndefined();
   });
 });
-
-// Zones from UTC−12 to UTC+14; Auckland at +12:00 in July and +13:00 in December.
-const COMPANY_ZONES = [
-  'Etc/GMT+12',
-  'Pacific/Pago_Pago',
-  'America/Los_Angeles',
-  'UTC',
-  'Asia/Kolkata',
-  'Pacific/Auckland',
-  'Pacific/Chatham',
-  'Pacific/Fiji',
-  'Pacific/Tongatapu',
-  'Pacific/Kiritimati',
-];
 
 describe.each(COMPANY_ZONES)('a company in %s', (zone) => {
   it.each([['2026-07-15'], ['2026-12-23'], ['2027-03-31'], ['2026-04-01']])(

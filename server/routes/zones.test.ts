@@ -1,19 +1,5 @@
 import { CASH_VOUCHERS, DAY_BOOK } from '../../session/protocol';
-import { startTestService, type TestService } from '../testing';
-
-// Company zones from UTC−12 to UTC+14. Auckland is at +12:00 in July and +13:00 in December.
-const COMPANY_ZONES = [
-  'Etc/GMT+12',
-  'Pacific/Pago_Pago',
-  'America/Los_Angeles',
-  'UTC',
-  'Asia/Kolkata',
-  'Pacific/Auckland',
-  'Pacific/Chatham',
-  'Pacific/Fiji',
-  'Pacific/Tongatapu',
-  'Pacific/Kiritimati',
-];
+import { COMPANY_ZONES, startTestService, type TestService } from '../testing';
 
 describe.each(COMPANY_ZONES)('a company in %s', (timeZone) => {
   let service: TestService;
