@@ -48,3 +48,56 @@ describe('the sign-in throttle’s tables', () => {
     expect(throttle.size).toBe(0);
   });
 });
+
+describe('the log of throttled sign-ins', () => {
+  const start = Date.parse('2026-12-23T04:00:00.000Z');
+  const minute = 60 * 1000;
+
+  /** A throttle with one address closed (100 failures) and one e-mail slowed from another (for 64 s). */
+  const throttled = () => {
+    const throttle = new SignInThrottle();
+    for (let n = 0; n < 100; n += 1) throttle.fail('10.0.0.1', `guess${n}@example.com`, start);
+    for (let n = 0; n < 10; n += 1) throttle.fail('10.0.0.2', 'owner@example.com', start);
+    return throttle;
+  };
+  /** The lines `times` refusals of one sign-in at `at` would log. */
+  const refuse = (throttle: SignInThrottle, address: string, email: string, at: number, times: number) =>
+    Array.from({ length: times }, () => {
+      const refusal = throttle.check(address, email, at);
+      if (!refusal) throw new Error(`${address} ${email} is not throttled`);
+      return throttle.refused(address, email, refusal, at);
+    }).filter((line) => line !== undefined);
+
+  it.each([
+    ['an address', '10.0.0.1', 'Too many failed sign-ins from this address'],
+    ['an e-mail', '10.0.0.2', 'Too many failed sign-ins for this e-mail address'],
+  ])('holds one line a minute for %s, counting the refusals between', (_case, address, reason) => {
+    const throttle = throttled();
+    const email = 'owner@example.com';
+    expect(refuse(throttle, address, email, start, 50)).toEqual([{ reason, refusedSinceLast: 0 }]);
+    expect(refuse(throttle, address, email, start + minute - 1, 10)).toEqual([]);
+    expect(refuse(throttle, address, email, start + minute, 2)).toEqual([{ reason, refusedSinceLast: 59 }]);
+  });
+
+  it('keeps an e-mail’s line apart from its address’s', () => {
+    const throttle = throttled();
+    expect(refuse(throttle, '10.0.0.2', 'owner@example.com', start, 3)).toHaveLength(1);
+    expect(refuse(throttle, '10.0.0.1', 'owner@example.com', start, 3)).toHaveLength(1);
+  });
+
+  it('gives a sweep the lines of refusals left unlogged for a minute, and nothing for a quiet subject', () => {
+    const throttle = throttled();
+    refuse(throttle, '10.0.0.1', 'x@example.com', start, 5);
+    refuse(throttle, '10.0.0.2', 'owner@example.com', start, 1);
+    expect(throttle.sweep(start + minute - 1)).toEqual([]);
+    expect(throttle.sweep(start + minute)).toEqual([
+      { reason: 'Too many failed sign-ins from this address', refusedSinceLast: 4 },
+    ]);
+    // Logged by the sweep: the next refusal waits its minute.
+    expect(refuse(throttle, '10.0.0.1', 'x@example.com', start + minute + 1, 1)).toEqual([]);
+    expect(throttle.sweep(start + 2 * minute)).toEqual([
+      { reason: 'Too many failed sign-ins from this address', refusedSinceLast: 1 },
+    ]);
+    expect(throttle.sweep(start + 3 * minute)).toEqual([]);
+  });
+});

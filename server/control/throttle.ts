@@ -25,10 +25,18 @@ const addressCap = 100;
 export const defaultKeptKeys = 20_000;
 /** How often the service sweeps forgotten failures out of the tables. */
 export const sweepEveryMs = minute;
+/** Each throttled address or e-mail is logged at most once in this time. */
+const logEveryMs = minute;
 
 export interface Throttled {
   reason: string;
   waitMs: number;
+}
+
+/** A throttled sign-in to log, with how many of the same subject were refused since its last line. */
+export interface RefusalLine {
+  reason: string;
+  refusedSinceLast: number;
 }
 
 interface Failures {
@@ -127,15 +135,58 @@ class Backoff {
 const isForgotten = (failures: Failures, now: number) =>
   now - failures.last >= windowMs && now >= failures.until;
 
+/**
+ * One log line a minute at most for each throttled address or e-mail, so a flood of refusals cannot
+ * flood the log; the refusals between two lines are counted into the later one.
+ */
+class RefusalLog {
+  private readonly subjects: RecentKeys<{ reason: string; loggedAt: number; unlogged: number }>;
+
+  constructor(keptKeys: number) {
+    this.subjects = new RecentKeys(keptKeys);
+  }
+
+  /** The line to log for this refusal; undefined when its subject was logged less than a minute ago. */
+  refused(subject: string, reason: string, now: number): RefusalLine | undefined {
+    const known = this.subjects.get(subject);
+    if (known && now - known.loggedAt < logEveryMs) {
+      this.subjects.set(subject, { ...known, unlogged: known.unlogged + 1 });
+      return undefined;
+    }
+    this.subjects.set(subject, { reason, loggedAt: now, unlogged: 0 });
+    return { reason, refusedSinceLast: known?.unlogged ?? 0 };
+  }
+
+  /** Lines for the refusals left unlogged for a minute; subjects quiet for a minute are forgotten. */
+  sweep(now: number): RefusalLine[] {
+    const due: RefusalLine[] = [];
+    this.subjects.sweep((entry) => {
+      if (now - entry.loggedAt < logEveryMs) return false;
+      if (entry.unlogged === 0) return true;
+      due.push({ reason: entry.reason, refusedSinceLast: entry.unlogged });
+      // Logged now: the next line of this subject is again a minute away at least.
+      entry.loggedAt = now;
+      entry.unlogged = 0;
+      return false;
+    });
+    return due;
+  }
+}
+
+const addressClosed = 'Too many failed sign-ins from this address';
+const emailSlowed = 'Too many failed sign-ins for this e-mail address';
+
 export class SignInThrottle {
   private readonly perPair: Backoff;
   private readonly perEmail: Backoff;
   private readonly perAddress: RecentKeys<number[]>;
+  private readonly refusals: RefusalLog;
 
   constructor({ keptKeys = defaultKeptKeys }: { keptKeys?: number } = {}) {
     this.perPair = new Backoff(freePerPair, keptKeys);
     this.perEmail = new Backoff(freePerEmail, keptKeys);
     this.perAddress = new RecentKeys(keptKeys);
+    this.refusals = new RefusalLog(keptKeys);
   }
 
   /** Keys kept in all the tables together. */
@@ -147,16 +198,19 @@ export class SignInThrottle {
   check(address: string, email: string, now: number): Throttled | undefined {
     const recent = this.recentAt(address, now);
     if (recent.length >= addressCap) {
-      return {
-        reason: 'Too many failed sign-ins from this address',
-        waitMs: (recent[0] ?? now) + windowMs - now,
-      };
+      return { reason: addressClosed, waitMs: (recent[0] ?? now) + windowMs - now };
     }
     const waitMs = Math.max(
       this.perPair.waitMs(pairKey(address, email), now),
       this.perEmail.waitMs(emailKey(email), now),
     );
-    return waitMs > 0 ? { reason: 'Too many failed sign-ins for this e-mail address', waitMs } : undefined;
+    return waitMs > 0 ? { reason: emailSlowed, waitMs } : undefined;
+  }
+
+  /** The log line of a sign-in `check` throttled, at most one a minute for its address or e-mail. */
+  refused(address: string, email: string, { reason }: Throttled, now: number): RefusalLine | undefined {
+    const subject = reason === addressClosed ? `address ${address}` : `e-mail ${emailKey(email)}`;
+    return this.refusals.refused(subject, reason, now);
   }
 
   fail(address: string, email: string, now: number): void {
@@ -172,11 +226,15 @@ export class SignInThrottle {
     this.perEmail.clear(emailKey(email));
   }
 
-  /** Drops the failures already forgotten; the service calls it every `sweepEveryMs`. */
-  sweep(now: number): void {
+  /**
+   * Drops the failures already forgotten; the service calls it every `sweepEveryMs` and logs the lines
+   * it answers: refusals left unlogged for a minute.
+   */
+  sweep(now: number): RefusalLine[] {
     this.perPair.sweep(now);
     this.perEmail.sweep(now);
     this.perAddress.sweep((failed) => failed.every((at) => now - at >= windowMs));
+    return this.refusals.sweep(now);
   }
 
   private recentAt(address: string, now: number): number[] {

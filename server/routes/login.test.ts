@@ -169,6 +169,19 @@ describe('sign-in throttle', () => {
     expect((await signIn('10.0.0.1', service.email, service.password)).Status).toBe('ok');
   });
 
+  it('logs a flood of throttled sign-ins in one line, the answers unchanged', async () => {
+    await failTimes(4, '10.0.0.8', colleague);
+    service.logs.length = 0;
+    for (let n = 0; n < 50; n += 1) {
+      expect(await signIn('10.0.0.8', colleague, service.password)).toEqual(
+        throttled('for this e-mail address', 1),
+      );
+    }
+    expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({ msg: 'sign-in throttled', refusedSinceLast: 0 }),
+    ]);
+  });
+
   it('does not slow another e-mail from the same address, nor the same e-mail from another', async () => {
     await failTimes(4, '10.0.0.2', service.email);
     expect((await signIn('10.0.0.2', service.email, service.password)).Throttle).toBeDefined();

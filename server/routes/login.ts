@@ -19,7 +19,9 @@ export const longestPassword = 1024;
  * logged.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
-  const sweeping = setInterval(() => service.throttle.sweep(service.now()), sweepEveryMs);
+  const sweeping = setInterval(() => {
+    for (const line of service.throttle.sweep(service.now())) app.log.warn(line, 'sign-in throttled');
+  }, sweepEveryMs);
   sweeping.unref();
   app.addHook('onClose', async () => clearInterval(sweeping));
 
@@ -35,7 +37,8 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     const throttled = service.throttle.check(address, email, service.now());
     if (throttled) {
       const waitSeconds = Math.ceil(throttled.waitMs / 1000);
-      request.log.warn({ reason: throttled.reason, waitSeconds }, 'sign-in throttled');
+      const line = service.throttle.refused(address, email, throttled, service.now());
+      if (line) request.log.warn({ ...line, waitSeconds }, 'sign-in throttled');
       return sendJson(reply, 200, {
         Status: wrongLoginDetails,
         Throttle: { reason: throttled.reason, waitSeconds },
