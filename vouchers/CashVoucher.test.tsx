@@ -12,6 +12,7 @@ import {
   SIGNED_IN,
 } from '../testing/testSupport';
 import { CASH_VOUCHERS } from '../session/protocol';
+import { SAVE_GUARD_MS } from '../ui/form';
 import { CashPayment, CashReciept } from './CashVoucher';
 
 resetAppState();
@@ -226,6 +227,36 @@ describe('one voucher per save', () => {
     await pressSave();
     expect(bodiesTo(payment.paths.save)).toHaveLength(2);
     errors.mockRestore();
+  });
+
+  it('a save that never answers frees the button after a minute; its late answer still resets the form', async () => {
+    jest.useFakeTimers();
+    try {
+      const answers = [deferred(), deferred()];
+      let asked = 0;
+      const { bodiesTo } = await renderScreen(CashPayment, {
+        session: SIGNED_IN,
+        answers: { [payment.paths.accounts]: ACCOUNTS, [payment.paths.save]: () => answers[asked++] },
+      });
+      chooseOption('Cash Paid To', 'Office Rent');
+      type('Amount', '500');
+      await pressSave();
+      await act(async () => jest.advanceTimersByTime(SAVE_GUARD_MS - 1));
+      expect(screen.getByRole('button', { name: 'Save ' })).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByRole('button', { name: 'Save ' })).not.toBeDisabled();
+      await pressSave();
+      expect(bodiesTo(payment.paths.save)).toHaveLength(2);
+
+      await act(async () => answers[0]!.resolve('Saved Successfully'));
+      await settle(() => expect(screen.getByText('Saved Successfully')).toBeOnTheScreen());
+      expect(screen.getByPlaceholderText('Amount').props.value).toBe('500');
+      expect(shownOptions('Cash Paid To').selected).toBe('Cash Paid To');
+      // The second save still holds its own guard.
+      expect(screen.getByRole('button', { name: 'Save ' })).toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
