@@ -25,6 +25,11 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The native random source is absent here; Node's gives the same version 4 UUIDs.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
 // The stores kept apart from the session (unsent entries, what a back end offers), held in memory.
 jest.mock('./session/outbox/keptStore', () => ({
   openKept: jest.requireActual<typeof import('./session/outbox/kept')>('./session/outbox/kept').keptInMemory,

@@ -28,6 +28,7 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
   const followUpAnswered = useRef(false);
   const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: ITEM_MASTER.save,
+    title: header.title,
     reads: ['DBNAME', 'CompanyName', 'UserName'],
     rules: itemSaveRules,
     body: itemSaveBody,
@@ -99,7 +100,7 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
         selectedValue={state.selected4}
         onValueChange={onValueChange4}
       />
-      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
+      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} savePath={ITEM_MASTER.save} />
     </Page>
   );
 }

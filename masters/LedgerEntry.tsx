@@ -29,6 +29,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
   const searchInput = useRef<TextBoxHandle>(null);
   const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: LEDGER_MASTER.save,
+    title: header.title,
     reads: ['DBNAME', 'CompanyName', 'UserName'],
     rules: ledgerSaveRules,
     body: ledgerSaveBody,
@@ -94,7 +95,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
       />
       <TextBox placeholder="PinCode" onChangeText={(PinCode) => update({ PinCode })} />
       <TextBox ref={searchInput} placeholder="GSTNo" onChangeText={(GSTNo) => update({ GSTNo })} />
-      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} />
+      <SaveCancelRow onSave={Screenvalidation} onCancel={goBack} busy={busy} savePath={LEDGER_MASTER.save} />
     </Page>
   );
 }

@@ -54,6 +54,7 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   // Sent as the form stands when the session read completes; nothing is tested again.
   const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: variant.paths.save,
+    title: header.title,
     reads: ['DBNAME', 'UserName', 'Alias'],
     rules: bankRules(variant),
     body: (form, session) => ({
@@ -88,7 +89,7 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
       <TextBox placeholder="Amount" onChangeText={(Amount) => update({ Amount })} />
       <TextBox placeholder="Cheque No" onChangeText={(ChequeNo) => update({ ChequeNo })} />
       <TextBox ref={searchInput} placeholder="Remarks" onChangeText={(Remarks) => update({ Remarks })} />
-      <SaveCancelRow busy={busy} onSave={Screenvalidation} onCancel={goBack} />
+      <SaveCancelRow busy={busy} onSave={Screenvalidation} onCancel={goBack} savePath={variant.paths.save} />
     </Page>
   );
 }

@@ -68,6 +68,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
           };
         },
         reset,
+        { title: header.title, form: latest },
       ),
     );
 
@@ -82,7 +83,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
       />
       <TextBox placeholder="Amount" onChangeText={(Amount) => update({ Amount })} />
       <TextBox ref={searchInput} placeholder="Remarks" onChangeText={(Remarks) => update({ Remarks })} />
-      <SaveCancelRow busy={busy} onSave={userRegister} onCancel={goBack} />
+      <SaveCancelRow busy={busy} onSave={userRegister} onCancel={goBack} savePath={variant.paths.save} />
     </Page>
   );
 }

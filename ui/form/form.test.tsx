@@ -23,6 +23,7 @@ function ThingForm({ header, goBack }: ScreenProps) {
   const searchInput = useRef<TextBoxHandle>(null);
   const { Screenvalidation, busy } = useConfirmedSave(latest, {
     path: SAVE,
+    title: 'Thing',
     reads: ['DBNAME', 'UserName'],
     rules: [{ refuses: (record) => record.Name === '', message: 'Name cannot be blank' }],
     body: (record, session) => ({ Name1: record.Name, DBNAME: session.DBNAME }),

@@ -2,8 +2,10 @@ import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { request, type SessionValues } from '../../session/api';
+import { keysOffered } from '../../session/outbox/offer';
 import type { SessionKey } from '../../session/store';
 import { showMessage } from '../dialogs';
+import { sendKeyedSave, type SaveScreen } from './delivery';
 import { confirmSave, firstRefusal, showSaveAnswer, type SaveRule } from './save';
 import { useBusy } from './useBusy';
 
@@ -11,14 +13,17 @@ import { useBusy } from './useBusy';
  * An entry screen's save: hides the keyboard, reads the session, sends the body built from the
  * values read and the form as it stands then (undefined sends nothing), and hides the keyboard again
  * at once. The answer is shown whatever it is, "Saved Successfully" resetting the form first; a
- * failure goes to the error log.
+ * failure goes to the error log. Where the back end accepts delivery keys the save goes under a key,
+ * and one without an answer is kept on the phone and sent later.
  */
 export function sendSave<K extends SessionKey>(
   path: string,
   reads: readonly K[],
   body: (session: SessionValues<K>) => Record<string, unknown> | undefined,
   onSaved: () => void,
+  screen: SaveScreen,
 ): Promise<void> {
+  if (keysOffered()) return sendKeyedSave(path, reads, body, onSaved, screen);
   Keyboard.dismiss();
   return request({ path, reads, body, onFailure: 'log', afterSend: () => Keyboard.dismiss() }, (answer) =>
     showSaveAnswer(answer, onSaved),
@@ -32,6 +37,8 @@ type ConfirmedSave<S, K extends SessionKey> = {
   body: (record: S, session: SessionValues<K>) => Record<string, unknown>;
   /** Runs when the answer is "Saved Successfully", before it is shown. */
   onSaved: () => void;
+  /** The screen's title, which an entry kept for later is listed under. */
+  title: string;
 };
 
 /**
@@ -47,7 +54,10 @@ export function useConfirmedSave<S, K extends SessionKey>(latest: () => S, save:
 
   const userRegister = () =>
     saving.run(() =>
-      sendSave(save.path, save.reads, (session) => save.body(latest(), session), save.onSaved),
+      sendSave(save.path, save.reads, (session) => save.body(latest(), session), save.onSaved, {
+        title: save.title,
+        form: latest,
+      }),
     );
 
   const Screenvalidation = () => {
