@@ -123,7 +123,7 @@ describe('the account test', () => {
     type('Amount', 'ten');
     fireEvent.press(screen.getByText('Save '));
     chooseOption('Cash Paid To', 'Office Rent'); // before the read completes
-    await settle();
+    await settle(() => expect(bodiesTo(payment.paths.save)).toHaveLength(1));
     expect(screen.queryByText('Cash Paid To cannot be blank')).toBeNull();
     expect(JSON.parse(bodiesTo(payment.paths.save)[0] ?? '{}')).toMatchObject({
       Accountname: 'Office Rent',
