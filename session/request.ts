@@ -1,12 +1,10 @@
+import { IDEMPOTENCY_KEY_HEADER } from './protocol';
 import { apiBaseUrl } from './settings';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' } as const;
 
 /** How long a keyed save waits for its whole answer before it is given up and kept for later. */
 export const KEYED_TIME_OUT_MS = 30_000;
-
-/** The header that carries a save's delivery key. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** A save sent under a delivery key, to a back end that offered them. */
 export type Keyed = { idempotencyKey: string };

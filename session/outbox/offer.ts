@@ -1,17 +1,14 @@
 // Whether the back end at an address accepts delivery keys, as its last successful sign-in answer
 // said. Kept per base address in a store of its own, so the session store's clearing leaves it.
-import { IDEMPOTENCY_KEY_HEADER } from '../request';
+import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER } from '../protocol';
 import { apiBaseUrl } from '../settings';
 import { openKept } from './keptStore';
 
-// The capability is named after the header that carries the key.
-export const DELIVERY_KEY_CAPABILITY = IDEMPOTENCY_KEY_HEADER;
-
 /** True when a sign-in answer offers delivery keys: its `Accepts` list names them. */
 export function offersKeys(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null || !('Accepts' in answer)) return false;
-  const { Accepts } = answer;
-  return Array.isArray(Accepts) && Accepts.includes(DELIVERY_KEY_CAPABILITY);
+  if (typeof answer !== 'object' || answer === null || !(ACCEPTS_FIELD in answer)) return false;
+  const accepts: unknown = (answer as Record<string, unknown>)[ACCEPTS_FIELD];
+  return Array.isArray(accepts) && accepts.includes(IDEMPOTENCY_KEY_HEADER);
 }
 
 const offers = openKept('offers');
