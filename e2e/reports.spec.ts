@@ -203,7 +203,10 @@ test.describe('reports of one day', () => {
       expect((await entryTexts(entries(page).first()))[0]).toBe(lines[0]![register.first]);
 
       await button(page, 'Refresh').click();
-      await expect(visibleText(page, 'Select date')).toBeVisible();
+      // The date field shows the day the form holds: none after a refresh that empties it.
+      await expect(
+        visibleText(page, register.refreshEmptiesDay ? 'Select date' : '23 Dec 2026'),
+      ).toBeVisible();
       await expect(entries(page).first()).toBeVisible();
       await button(page, 'Submit').click();
       if (register.refreshEmptiesDay) {
