@@ -2,6 +2,7 @@
 // view, of the statement it asks for when told. Bundled by bench/report-render.ts.
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportEntries } from '../../reports/entryLayout';
 import { EntryBox, ReportHeadings, ReportList } from '../../reports/ReportList';
@@ -27,10 +28,17 @@ function Bench() {
       setRows(JSON.parse(await answer.text()) as ReportRow[]);
     };
   }, []);
+  // Under the safe-area provider, as the app draws every screen.
   return (
-    <View style={styles.screen}>
-      {window.benchList === 'plain' ? <PlainList rows={rows} /> : <ReportList rows={rows} layout={layout} />}
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.screen}>
+        {window.benchList === 'plain' ? (
+          <PlainList rows={rows} />
+        ) : (
+          <ReportList rows={rows} layout={layout} />
+        )}
+      </View>
+    </SafeAreaProvider>
   );
 }
 
