@@ -2,6 +2,8 @@
  * Slows down failed sign-ins without locking out the people who share a client address (an office,
  * a phone network's gateway). Failures are counted per e-mail address and per address and e-mail
  * pair: past a few free tries each further failure makes that e-mail wait, twice as long each time.
+ * The wait of an address and e-mail pair grows to minutes; the wait of an e-mail from anywhere stays
+ * short, so a stranger's failures slow a guessed account but cannot hold its owner out for long.
  * A client address is refused only past a cap an office never reaches.
  */
 
@@ -12,14 +14,16 @@ const minute = 60 * 1000;
 /** Failures are forgotten this long after the last one. */
 const windowMs = 15 * minute;
 const firstWaitMs = 1000;
-const longestWaitMs = 15 * minute;
+/** The longest wait of one e-mail from one address, and of one e-mail from anywhere. */
+const longestPairWaitMs = 15 * minute;
+const longestEmailWaitMs = 30 * 1000;
 /** Failures for one e-mail from one address, and from anywhere, before each further one waits. */
 const freePerPair = 3;
 const freePerEmail = 10;
 /** Failures from one client address within the window that close it to sign-ins. */
 const addressCap = 100;
 /**
- * Keys each table keeps at most; past it the key failed longest ago is dropped, so a flood of one-off
+ * Keys each table keeps at most; past it those that failed longest ago are dropped, so a flood of one-off
  * failures costs a bounded amount of memory (a few megabytes a table) however long it lasts.
  */
 export const defaultKeptKeys = 20_000;
@@ -93,6 +97,7 @@ class Backoff {
 
   constructor(
     private readonly free: number,
+    private readonly longestWaitMs: number,
     keptKeys: number,
   ) {
     this.keys = new RecentKeys(keptKeys);
@@ -110,7 +115,7 @@ class Backoff {
   fail(key: string, now: number): void {
     const count = (this.current(key, now)?.count ?? 0) + 1;
     const over = count - this.free;
-    const wait = over > 0 ? Math.min(longestWaitMs, firstWaitMs * 2 ** (over - 1)) : 0;
+    const wait = over > 0 ? Math.min(this.longestWaitMs, firstWaitMs * 2 ** (over - 1)) : 0;
     this.keys.set(key, { count, last: now, until: now + wait });
   }
 
@@ -183,8 +188,8 @@ export class SignInThrottle {
   private readonly refusals: RefusalLog;
 
   constructor({ keptKeys = defaultKeptKeys }: { keptKeys?: number } = {}) {
-    this.perPair = new Backoff(freePerPair, keptKeys);
-    this.perEmail = new Backoff(freePerEmail, keptKeys);
+    this.perPair = new Backoff(freePerPair, longestPairWaitMs, keptKeys);
+    this.perEmail = new Backoff(freePerEmail, longestEmailWaitMs, keptKeys);
     this.perAddress = new RecentKeys(keptKeys);
     this.refusals = new RefusalLog(keptKeys);
   }

@@ -196,6 +196,38 @@ describe('sign-in throttle', () => {
     );
   });
 
+  it("keeps a stranger's failures from holding a colleague out for long, while the stranger's own wait grows", async () => {
+    const waitOf = (answer: Record<string, unknown>) =>
+      Number((answer.Throttle as { waitSeconds?: number } | undefined)?.waitSeconds ?? 0);
+    /** Fails `failures` guesses for the colleague, waiting out each wait as it is told. */
+    const guessPatiently = async (address: (n: number) => string, failures: number) => {
+      let failed = 0;
+      for (let tries = 0; tries < 3 * failures && failed < failures; tries += 1) {
+        const wait = waitOf(await signIn(address(failed), colleague, 'guess'));
+        if (wait === 0) failed += 1;
+        clock += wait * 1000;
+      }
+      expect(failed).toBe(failures);
+    };
+    /** The colleague, from the office, waits at most half a minute, then gets in; answers the wait. */
+    const colleagueGetsIn = async () => {
+      const wait = waitOf(await signIn('10.2.2.2', colleague, service.password));
+      expect(wait).toBeLessThanOrEqual(30);
+      clock += wait * 1000;
+      expect((await signIn('10.2.2.2', colleague, service.password)).Status).toBe('ok');
+      return wait;
+    };
+    // Guesses from many addresses, as through a pool of gateways: the e-mail's own wait would double
+    // past two minutes by the eighteenth. The guessed account is still slowed, but briefly.
+    await guessPatiently((n) => `10.2.0.${n}`, 18);
+    expect(await colleagueGetsIn()).toBeGreaterThan(0);
+    // Ten more from one address: that address and e-mail waits a minute and more.
+    const stranger = '10.2.1.1';
+    await guessPatiently(() => stranger, 10);
+    expect(waitOf(await signIn(stranger, colleague, service.password))).toBeGreaterThan(60);
+    await colleagueGetsIn();
+  });
+
   it.each([
     ['an e-mail of 255 characters', `${'a'.repeat(243)}@example.com`, 'guess'],
     ['a password of 1,025 characters', 'clerk@example.com', 'p'.repeat(1025)],
