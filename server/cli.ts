@@ -9,7 +9,7 @@
  *
  * Exit codes: 0 done, 1 the command failed, 2 the command line is wrong.
  */
-import { existsSync } from 'node:fs';
+import { closeSync, openSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -187,6 +187,28 @@ function findCompany(control: Control, nameOrId: string): Company {
   return company;
 }
 
+/**
+ * Copies a company's books into a new file that its owner alone may read, as the data folder's own
+ * files: the file is made empty with that mode first, so no copy is ever readable by others.
+ */
+async function backUp(control: Control, company: Company, file: string): Promise<void> {
+  let made: number;
+  try {
+    // Never write over a file: it may be an earlier backup.
+    made = openSync(file, 'wx', 0o600);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new BooksError(`${file} already exists`);
+    throw error;
+  }
+  closeSync(made);
+  try {
+    await control.books(company.id).db.backup(file);
+  } catch (error) {
+    rmSync(file, { force: true });
+    throw error;
+  }
+}
+
 async function execute(
   command: Exclude<Command, { kind: 'help' }>,
   control: Control,
@@ -238,9 +260,7 @@ async function execute(
     case 'backup': {
       const company = findCompany(control, command.company);
       const file = resolve(command.file);
-      // Never write over a file: it may be an earlier backup.
-      if (existsSync(file)) throw new BooksError(`${file} already exists`);
-      await control.books(company.id).db.backup(file);
+      await backUp(control, company, file);
       say(`Backed up ${company.name} to ${file}`);
       return;
     }

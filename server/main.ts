@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
-import { Control, sessionLifetimeOf } from './control/control';
+import { Control, openDataFolderWarning, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');
@@ -18,6 +18,8 @@ const WEB_ROOT = join(__dirname, '..', 'dist');
 /** Seeds the demo into an empty data folder; answers how to sign in. */
 async function prepareDataFolder(config: ServerConfig): Promise<string> {
   const control = Control.open(config.dataDir);
+  const openFolder = openDataFolderWarning(config.dataDir);
+  if (openFolder) console.warn(openFolder);
   try {
     if (control.companies().length === 0) {
       const seed = await seedDemo({

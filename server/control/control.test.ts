@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Control } from './control';
+import { Control, openDataFolderWarning } from './control';
 
 describe('control database', () => {
   let dataDir: string;
@@ -104,5 +104,26 @@ describe('control database', () => {
     );
     expect(files.map((file) => [file, mode(file)])).toEqual(files.map((file) => [file, 0o600]));
     control.close();
+  });
+
+  it.each([
+    ['readable by all', 0o755, true],
+    ['readable by its group', 0o750, true],
+    ['enterable by others', 0o701, true],
+    ["its owner's alone", 0o700, false],
+  ])('warns at start of a data folder made before that is %s', (_case, mode, warns) => {
+    const folder = join(dataDir, 'earlier');
+    mkdirSync(folder);
+    chmodSync(folder, mode);
+    Control.open(folder).close();
+    const warning = openDataFolderWarning(folder);
+    if (warns) expect(warning).toContain(`${folder} is open to other users`);
+    else expect(warning).toBeUndefined();
+  });
+
+  it('never warns of a data folder it made', () => {
+    const folder = join(dataDir, 'new');
+    Control.open(folder).close();
+    expect(openDataFolderWarning(folder)).toBeUndefined();
   });
 });

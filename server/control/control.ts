@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Books } from '../books';
@@ -88,6 +88,20 @@ const toUser = (row: UserRow): User => ({
   alias: row.alias,
   passwordHash: row.password_hash,
 });
+
+/**
+ * A warning when the data folder lets other users of the computer in (a folder made here never does;
+ * one made before, or by hand, may); undefined when its owner alone may enter it.
+ */
+export function openDataFolderWarning(dataDir: string): string | undefined {
+  const mode = statSync(dataDir).mode & 0o777;
+  if ((mode & 0o077) === 0) return undefined;
+  return (
+    `Warning: the data folder ${dataDir} is open to other users of this computer ` +
+    `(mode ${mode.toString(8)}); it holds password hashes and every company's books. ` +
+    `To close it: chmod 700 ${dataDir}`
+  );
+}
 
 /** The control database: companies, users, sessions; and the open books of each company. */
 export class Control {

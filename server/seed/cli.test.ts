@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
@@ -151,6 +151,17 @@ describe('erp commands', () => {
     const result = await run(dataDir, argv, input);
     expect(result.code).toBe(code);
     expect(result.err).toContain(message);
+  });
+
+  it('writes a backup its owner alone may read', async () => {
+    const dataDir = freshFolder();
+    await run(dataDir, ['company', 'add', 'Acme Ltd']);
+    const file = join(dataDir, 'acme-backup.sqlite');
+    expect(await run(dataDir, ['backup', 'Acme Ltd', file])).toMatchObject({ code: 0 });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const copy = new BetterSqlite3(file, { readonly: true });
+    expect(copy.prepare("SELECT COUNT(*) AS n FROM ledgers WHERE name = 'Cash'").get()).toEqual({ n: 1 });
+    copy.close();
   });
 
   it('seeds the demo with a generated password printed once, sets a new one, and backs its books up to a new file only', async () => {
