@@ -110,7 +110,9 @@ test.describe('account report', () => {
     await expect(entries(page).first()).toBeVisible();
   });
 
-  test('a long statement scrolls, entry by entry in answer order, to its last entry', async ({ page }) => {
+  test('a long statement scrolls, entry by entry in answer order, to its last entry; a refresh brings its top back', async ({
+    page,
+  }) => {
     await openReport(page, 'Account Report');
     await ledgerPicker(page).selectOption('Cash');
     await button(page, 'Submit').click();
@@ -160,6 +162,11 @@ test.describe('account report', () => {
     const last = lines[lines.length - 1]!;
     await expect(entries(page).last()).toBeInViewport();
     expect(await entryTexts(entries(page).last())).toContain(` ${last.BalanceAmount}`);
+
+    // A refresh down there brings the form back in sight, at the list's top.
+    await button(page, 'Refresh').click();
+    await expect(ledgerPicker(page)).toBeInViewport();
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
   });
 });
 
