@@ -75,8 +75,9 @@ const realNow = performance.now.bind(performance);
  * a check that returns anything but false, or an assertion that stops throwing. If it never does,
  * its last failure is thrown. Without a condition, waits until the screen is still: every answer
  * handed over has been read and the drawing has stopped changing, so a test that looks for
- * something absent looks at a screen that has finished updating. Works on fake timers too, without
- * moving their clock (what waits for the clock to move is then the test's to advance).
+ * something absent looks at a screen that has finished updating. Works on fake timers too: a turn
+ * runs the timers due now and never moves the clock, so a timer set during a turn (the fake clock
+ * puts it a millisecond on) waits, like any later one, for the test to move the clock.
  */
 export async function settle(until?: () => unknown): Promise<void> {
   const holds = until ?? still();
