@@ -47,7 +47,7 @@ module.exports = defineConfig([
   },
   // Imports point down: screens use ui/ and session/, which use no screen; no family uses another;
   // only the entry point and the tests use app/; the server uses nothing of the client but its
-  // protocol table.
+  // protocol table and the sign-in address rule.
   { files: ['**/*.{ts,tsx}'], rules: { 'import/no-cycle': 'error' } },
   ...['ui', 'session'].flatMap((folder) =>
     forbid(
@@ -70,8 +70,8 @@ module.exports = defineConfig([
   ...forbid(
     'server',
     ['app', 'ui', 'index', 'session', ...SCREEN_FAMILIES],
-    'The back end shares nothing with the client but session/protocol.ts.',
-    { allow: ['protocol'] },
+    'The back end shares nothing with the client but session/protocol.ts and the address rule.',
+    { allow: ['protocol', 'addressRule'] },
   ),
   // The server's layers point down too: storage (opening, migrations, statements) at the bottom, one
   // company's books above it, the control data (companies, users, sessions) beside them, routes on top.

@@ -13,8 +13,10 @@ import { closeSync, openSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { followsAddressRule } from '../session/addressRule';
 import { BooksError } from './books';
 import { readConfig } from './config';
+import { longestEmail, longestPassword, shortestNewPassword } from './control/auth';
 import { type Company, Control } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
@@ -23,10 +25,12 @@ export const USAGE = `Usage: npm run erp -- <command>
 Commands:
   company add <name>                             create a company with its standard masters
   user add <email> --company <name|id> [--alias A]
-                                                 add a user; the password is read from standard input
+                                                 add a user; the password (8 characters at least) is
+                                                 read from standard input; the e-mail must be one the
+                                                 app's sign-in takes
                                                  (--alias: the user's alias, else the part before "@")
-  user password <email>                          set a user's password, read from standard input;
-                                                 the user's sessions end
+  user password <email>                          set a user's password (8 characters at least), read
+                                                 from standard input; the user's sessions end
   seed demo [--large]                            create the demo company and its demo user
                                                  (--large: about 100,000 voucher lines, for benchmarks)
   backup <company> <file>                        copy a company's books to a file while it is in use
@@ -147,7 +151,7 @@ function readHidden(
   setRawMode: (raw: boolean) => unknown,
   prompt: NodeJS.WritableStream,
 ): Promise<string> {
-  prompt.write('Password: ');
+  prompt.write(`Password (at least ${shortestNewPassword} characters): `);
   return new Promise((resolve, reject) => {
     let typed = '';
     const finish = (error?: Error) => {
@@ -191,6 +195,34 @@ function findCompany(control: Control, nameOrId: string): Company {
  * Copies a company's books into a new file that its owner alone may read, as the data folder's own
  * files: the file is made empty with that mode first, so no copy is ever readable by others.
  */
+/** Refuses an e-mail with which the app could not sign in, saying why. */
+function refuseUnusableEmail(email: string): void {
+  if (email.length > longestEmail) {
+    throw new BooksError(
+      `"${email.slice(0, 40)}…" is longer than ${longestEmail} characters, so it cannot sign in`,
+    );
+  }
+  if (!followsAddressRule(email)) {
+    throw new BooksError(
+      `"${email}" cannot sign in: the app takes an address of letters A to Z, digits and "_", in runs ` +
+        'joined by single "." or "-", one "@", and a last part of 2 or 3 characters after a "." ' +
+        '(as in ravi@acme.in or ravi@acme.com)',
+    );
+  }
+}
+
+/** A new password the sign-in takes: not blank (the control database says so), 8 to 1,024 characters. */
+function newPassword(password: string): string {
+  const length = [...password].length;
+  if (password !== '' && length < shortestNewPassword) {
+    throw new BooksError(`Password must be at least ${shortestNewPassword} characters`);
+  }
+  if (password.length > longestPassword) {
+    throw new BooksError(`Password must be at most ${longestPassword} characters`);
+  }
+  return password;
+}
+
 async function backUp(control: Control, company: Company, file: string): Promise<void> {
   let made: number;
   try {
@@ -223,7 +255,8 @@ async function execute(
     }
     case 'user add': {
       const company = findCompany(control, command.company);
-      const password = await readPassword(io.stdin, io.stderr);
+      refuseUnusableEmail(command.email.trim());
+      const password = newPassword(await readPassword(io.stdin, io.stderr));
       const alias = command.alias ?? command.email.split('@')[0] ?? command.email;
       const user = await control.addUser({ companyId: company.id, email: command.email, password, alias });
       say(`Added ${user.email} (alias ${user.alias}) to ${company.name}`);
@@ -232,7 +265,7 @@ async function execute(
     case 'user password': {
       const user = control.userByEmail(command.email.trim());
       if (!user) throw new BooksError(`No user "${command.email}" in this data folder`);
-      await control.setPassword(user.id, await readPassword(io.stdin, io.stderr));
+      await control.setPassword(user.id, newPassword(await readPassword(io.stdin, io.stderr)));
       say(`Set a new password for ${user.email}`);
       return;
     }

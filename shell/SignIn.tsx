@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../ui/screen';
+import { followsAddressRule } from '../session/addressRule';
 import { send } from '../session/api';
 import { rememberOffer } from '../session/outbox/offer';
 import { afterSuccessfulSignIn } from '../session/outbox/sender';
@@ -23,7 +24,6 @@ import { showMessage } from '../ui/dialogs';
 import { Button } from '../ui/paper';
 import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
-import { followsAddressRule } from './addressRule';
 
 type State = { userEmail: string; userPassword: string };
 

@@ -1,5 +1,11 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+/** The longest e-mail address mail can carry, and a password longer than anyone types: sign-in refuses both. */
+export const longestEmail = 254;
+export const longestPassword = 1024;
+/** New passwords are at least this long. */
+export const shortestNewPassword = 8;
+
 /** scrypt cost parameters; kept in each stored hash so they can be raised later. */
 const cost = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;

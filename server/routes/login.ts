@@ -1,16 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../session/protocol';
-import { decoyHash, verifyPassword } from '../control/auth';
+import { decoyHash, longestEmail, longestPassword, verifyPassword } from '../control/auth';
 import { sweepEveryMs } from '../control/throttle';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './kit';
 
 export const wrongLoginDetails = 'Wrong Login Details';
-
-/** The longest e-mail address mail can carry, and a password longer than anyone types. */
-export const longestEmail = 254;
-export const longestPassword = 1024;
 
 /**
  * Sign-in. Unknown user and wrong password answer alike and take alike long. Failed sign-ins are

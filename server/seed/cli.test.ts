@@ -145,12 +145,63 @@ describe('erp commands', () => {
       1,
       'No user "x@acme.in"',
     ],
+    [
+      'a user whose e-mail ends in a part of four letters',
+      ['user', 'add', 'clerk@acme.example', '--company', '1'],
+      'a good password\n',
+      1,
+      '"clerk@acme.example" cannot sign in: the app takes',
+    ],
+    [
+      'a user whose e-mail holds a plus sign',
+      ['user', 'add', 'ravi+erp@acme.in', '--company', '1'],
+      'a good password\n',
+      1,
+      'cannot sign in',
+    ],
+    [
+      'a user whose e-mail is longer than 254 characters',
+      ['user', 'add', `${'a'.repeat(247)}@acme.in`, '--company', '1'],
+      'a good password\n',
+      1,
+      'longer than 254 characters',
+    ],
+    [
+      'a user with a password of 7 characters',
+      ['user', 'add', 'x@acme.in', '--company', '1'],
+      '7 chars\n',
+      1,
+      'Password must be at least 8 characters',
+    ],
+    [
+      'a user with a password of 1,025 characters',
+      ['user', 'add', 'x@acme.in', '--company', '1'],
+      `${'p'.repeat(1025)}\n`,
+      1,
+      'Password must be at most 1024 characters',
+    ],
   ])('fails with a reason on %s', async (_, argv, input, code, message) => {
     const dataDir = freshFolder();
     await run(dataDir, ['company', 'add', 'Acme Ltd']);
     const result = await run(dataDir, argv, input);
     expect(result.code).toBe(code);
     expect(result.err).toContain(message);
+  });
+
+  it('takes a password of 8 characters for a new user and as a new password, and none shorter', async () => {
+    const dataDir = freshFolder();
+    await run(dataDir, ['company', 'add', 'Acme Ltd']);
+    expect(await run(dataDir, ['user', 'add', 'ravi@acme.in', '--company', '1'], '8 chars!\n')).toMatchObject(
+      {
+        code: 0,
+      },
+    );
+    expect((await signIn(dataDir, 'ravi@acme.in', '8 chars!')).Status).toBe('ok');
+    expect(await run(dataDir, ['user', 'password', 'ravi@acme.in'], 'seven c\n')).toMatchObject({
+      code: 1,
+      err: 'Password must be at least 8 characters\n',
+    });
+    expect((await signIn(dataDir, 'ravi@acme.in', '8 chars!')).Status).toBe('ok');
   });
 
   it('writes a backup its owner alone may read', async () => {

@@ -1,4 +1,5 @@
-// The sign-in screen's e-mail address rule, decided in one left-to-right pass.
+// The sign-in screen's e-mail address rule, decided in one left-to-right pass. The back end's
+// command line applies it too, so that it never adds a user who could not sign in.
 //
 // An address is a local part, one "@" and a domain. Both parts are runs of word characters
 // (A-Z, a-z, 0-9, "_") joined by single "." or "-" characters. The domain holds at least one
