@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { useScrollEnd } from '../ui/insets';
 import { colors } from '../ui/theme';
 
 /** Every row has this height, so the list finds any offset without measuring. */
@@ -44,6 +45,7 @@ export function NameGrid({ columnHeading, names, onTap }: GridProps) {
     ),
     [onTap],
   );
+  const scrollEnd = useScrollEnd();
   return (
     <View style={styles.grid}>
       <NameRow number="SR." name={columnHeading} heading />
@@ -52,6 +54,7 @@ export function NameGrid({ columnHeading, names, onTap }: GridProps) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        contentContainerStyle={scrollEnd}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={5}

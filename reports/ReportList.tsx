@@ -19,6 +19,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useScrollEnd } from '../ui/insets';
 import { colors } from '../ui/theme';
 import {
   cumulativeOffsets,
@@ -54,6 +55,7 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
   const { width, fontScale } = useWindowDimensions();
   const [listWidth, setListWidth] = useState(width);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const scrollEnd = useScrollEnd();
   const list = useRef<FlatList<Entry>>(null);
   useImperativeHandle(
     ref,
@@ -89,6 +91,7 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
       ref={list}
       testID={LIST_TEST_ID}
       style={styles.list}
+      contentContainerStyle={scrollEnd}
       onLayout={onListLayout}
       data={entries}
       keyExtractor={keyOf}

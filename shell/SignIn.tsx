@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Image,
   Keyboard,
@@ -21,6 +22,7 @@ import { LOGIN_PATH } from '../session/protocol';
 import { websiteUrl } from '../session/settings';
 import { writeSession, type SessionKey } from '../session/store';
 import { showMessage } from '../ui/dialogs';
+import { useScrollEnd } from '../ui/insets';
 import { Button } from '../ui/paper';
 import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
@@ -71,6 +73,8 @@ function applyLoginAnswer(answer: unknown, email: string, openDashboard: () => v
 export function SignIn(_props: ScreenProps) {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const scrollEnd = useScrollEnd(PAGE_END_SPACE);
   // The inputs are not bound to the record: nothing ever empties them.
   const [, update, latest] = useRecord<State>({ userEmail: '', userPassword: '' });
 
@@ -93,53 +97,73 @@ export function SignIn(_props: ScreenProps) {
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <View style={styles.page}>
       <StatusBar style="light" />
-      <Text style={styles.title} accessibilityRole="header">
-        ORVA-TEP
-      </Text>
-      <Text style={styles.slogan}>Your books, wherever you are</Text>
-      <TextInput
-        style={styles.input}
-        placeholder=" Enter User Name   "
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={(userEmail) => update({ userEmail })}
-      />
-      <TextInput
-        style={styles.input}
-        placeholder="**********"
-        secureTextEntry
-        onChangeText={(userPassword) => update({ userPassword })}
-      />
-      <Button mode="contained" buttonColor={colors.accent} style={styles.login} onPress={login}>
-        LOGIN
-      </Button>
-      <Image
-        source={require('../assets/orva.png')}
-        accessibilityLabel="ORVA"
-        style={[styles.logo, { marginTop: height / 8 }]}
-      />
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>© ORVA-TEP. All rights reserved.</Text>
-        <Text style={styles.footerText}>
-          {' Powered by'}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void Linking.openURL(websiteUrl)}>
-            {'\u00a0ORVA'}
-          </Text>
+      {/* The status bar is drawn over the app, its content light: a band of its height keeps it legible. */}
+      <View testID={STATUS_BAND_TEST_ID} style={[styles.statusBand, { height: top }]} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: titleSpace(top) }, scrollEnd]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          ORVA-TEP
         </Text>
-      </View>
-    </ScrollView>
+        <Text style={styles.slogan}>Your books, wherever you are</Text>
+        <TextInput
+          style={styles.input}
+          placeholder=" Enter User Name   "
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(userEmail) => update({ userEmail })}
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="**********"
+          secureTextEntry
+          onChangeText={(userPassword) => update({ userPassword })}
+        />
+        <Button mode="contained" buttonColor={colors.accent} style={styles.login} onPress={login}>
+          LOGIN
+        </Button>
+        <Image
+          source={require('../assets/orva.png')}
+          accessibilityLabel="ORVA"
+          style={[styles.logo, { marginTop: height / 8 }]}
+        />
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>© ORVA-TEP. All rights reserved.</Text>
+          <Text style={styles.footerText}>
+            {' Powered by'}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => void Linking.openURL(websiteUrl)}
+            >
+              {'\u00a0ORVA'}
+            </Text>
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
   );
+}
+
+export const STATUS_BAND_TEST_ID = 'status-band';
+
+// The title stays 48 below the window's top, the band inside that space, and at least 16 below a taller band.
+const TITLE_TOP = 48;
+const BELOW_BAND = 16;
+const PAGE_END_SPACE = 24;
+
+function titleSpace(bandHeight: number): number {
+  return Math.max(TITLE_TOP - bandHeight, BELOW_BAND);
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.signInPage },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  statusBand: { backgroundColor: colors.statusBand },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
   title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', color: colors.strongText },
   slogan: { fontSize: 14, textAlign: 'center', color: colors.muted, marginTop: 4, marginBottom: 32 },
   input: {

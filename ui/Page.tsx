@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from './HeaderBar';
+import { useScrollEnd } from './insets';
 import type { HeaderSpec } from './screen';
 import { colors } from './theme';
 
@@ -22,11 +23,16 @@ type Props = {
 /** A screen's frame: its header bar above a white page. */
 export function Page({ header, layout, padded = false, children }: Props) {
   const bodyStyle = padded ? styles.padded : undefined;
+  const scrollEnd = useScrollEnd(padded ? PAGE_MARGIN : 0);
   return (
     <View style={styles.page}>
       <HeaderBar {...header} />
       {layout === 'scroll' ? (
-        <ScrollView style={styles.body} contentContainerStyle={bodyStyle} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[bodyStyle, scrollEnd]}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       ) : (
@@ -36,8 +42,10 @@ export function Page({ header, layout, padded = false, children }: Props) {
   );
 }
 
+const PAGE_MARGIN = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  padded: { padding: 12 },
+  padded: { padding: PAGE_MARGIN },
 });

@@ -19,6 +19,8 @@ export const colors = {
   icon: 'grey',
   /** Links and the sign-in button. */
   accent: '#2196F3',
+  /** The band behind the light status-bar content of a screen without a header bar (the sign-in). */
+  statusBand: '#0d47a1',
   /** The dashboard's section buttons. */
   sectionButton: '#0d47a1',
   onSectionButton: 'white',
