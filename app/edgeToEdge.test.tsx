@@ -12,6 +12,7 @@ import { ItemEntry } from '../masters/ItemEntry';
 import { ItemSearch } from '../masters/MasterSearch';
 import { DayBook } from '../reports/DayReport';
 import { STATUS_BAND_TEST_ID } from '../shell/SignIn';
+import { UnsentEntries } from '../shell/UnsentEntries';
 import { renderApp, renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -70,6 +71,7 @@ describe('the end of a scrolling screen', () => {
   const alone = (Screen: ComponentType<ScreenProps>) => () => renderScreen(Screen, { session: SIGNED_IN });
   it.each<[string, () => Promise<unknown>]>([
     ['the sign-in (shell)', renderApp],
+    ['the unsent entries (shell, a list)', alone(UnsentEntries)],
     ['item entry (masters, a form)', alone(ItemEntry)],
     ['item search (masters, a grid)', alone(ItemSearch)],
     ['a cash voucher (vouchers)', alone(CashPayment)],

@@ -9,6 +9,7 @@ import { dropEntry } from '../session/outbox/outbox';
 import { sendRound } from '../session/outbox/sender';
 import { useUnsentOf } from '../session/outbox/useUnsent';
 import { showConfirm } from '../ui/dialogs';
+import { useScrollEnd } from '../ui/insets';
 import { Page } from '../ui/Page';
 import { Button, Text } from '../ui/paper';
 import type { ScreenProps } from '../ui/screen';
@@ -43,6 +44,7 @@ function EntryCard({ entry, now }: { entry: UnsentEntry; now: number }) {
 export function UnsentEntries({ header }: ScreenProps) {
   const [state, update] = useRecord<State>({});
   const entries = useUnsentOf(state.UserName);
+  const scrollEnd = useScrollEnd(LIST_MARGIN);
   // The time the states are told against, taken afresh every half minute.
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -62,7 +64,7 @@ export function UnsentEntries({ header }: ScreenProps) {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <EntryCard entry={item} now={now} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, scrollEnd]}
         ListHeaderComponent={
           <Button mode="contained" style={styles.sendNow} onPress={() => void sendRound(true)}>
             Send now
@@ -73,8 +75,10 @@ export function UnsentEntries({ header }: ScreenProps) {
   );
 }
 
+const LIST_MARGIN = 12;
+
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: LIST_MARGIN },
   sendNow: { marginBottom: 12 },
   entry: {
     borderWidth: 1,
