@@ -1,12 +1,12 @@
 // Voucher saves per second as the app sends them, against the reference back end in a process of its
-// own (this process is only the client), at 1, 8 and 32 saves at a time, each save committed to disk;
-// printed beside the floor: the same book statements run directly on a better-sqlite3 connection with
-// the same settings, one after another.
+// own (this process is only the client), at 1, 8 and 32 saves at a time, and 32 at a time each with a
+// delivery key, each save committed to disk; printed beside the floor: the same book statements run
+// directly on a better-sqlite3 connection with the same settings, one after another.
 // Run: npm run bench:vouchers
 // To profile the back end, start it yourself (for example under `node --cpu-prof`) with
 // BUSINESS_DATE=2026-12-23 and DEMO_EMAIL=bench@example.com, and give its address and the demo
 // password in BENCH_BASE_URL and BENCH_PASSWORD.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,11 +15,23 @@ import { join } from 'node:path';
 import { startServerProcess } from '../scripts/serverProcess';
 import { Books } from '../server/books';
 import { entryVoucher } from '../server/books/entries';
-import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH, SAVED_SUCCESSFULLY } from '../session/protocol';
+import {
+  BANK_VOUCHERS,
+  CASH_VOUCHERS,
+  IDEMPOTENCY_KEY_HEADER,
+  LOGIN_PATH,
+  SAVED_SUCCESSFULLY,
+} from '../session/protocol';
 
 const BUSINESS_DATE = '2026-12-23';
 const EMAIL = 'bench@example.com';
-const LEVELS = [1, 8, 32] as const;
+/** Saves at a time; the last level sends each save with a delivery key, as the app does where it is offered. */
+const LEVELS = [
+  { concurrency: 1, keyed: false },
+  { concurrency: 8, keyed: false },
+  { concurrency: 32, keyed: false },
+  { concurrency: 32, keyed: true },
+] as const;
 const SAVES_PER_LEVEL = 3000;
 const WARM_UP = 300;
 const FLOOR_SAVES = 3000;
@@ -43,7 +55,7 @@ type Session = { base: string; DBNAME: string; Alias: string; account: string; b
 // the server, and the client would be what is measured.
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
-function postJson(url: string, body: unknown): Promise<unknown> {
+function postJson(url: string, body: unknown, key?: string): Promise<unknown> {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const sent = request(
@@ -55,6 +67,7 @@ function postJson(url: string, body: unknown): Promise<unknown> {
           Accept: 'application/json',
           'Content-type': 'application/json',
           'Content-length': Buffer.byteLength(text),
+          ...(key === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: key }),
         },
       },
       (answer) => {
@@ -109,15 +122,17 @@ function saveBody(session: Session, n: number): { path: string; body: Record<str
   return { path, body };
 }
 
-async function runLevel(session: Session, concurrency: number, saves: number, offset: number) {
+async function runLevel(session: Session, concurrency: number, saves: number, offset: number, keyed = false) {
   const latencies: number[] = [];
   let next = 0;
   let refused = 0;
   const worker = async () => {
     while (next < saves) {
-      const { path, body } = saveBody(session, offset + next++);
+      const n = offset + next++;
+      const { path, body } = saveBody(session, n);
+      const key = keyed ? randomUUID() : undefined;
       const started = performance.now();
-      if ((await postJson(session.base + path, body)) !== SAVED_SUCCESSFULLY) refused++;
+      if ((await postJson(session.base + path, body, key)) !== SAVED_SUCCESSFULLY) refused++;
       latencies.push(performance.now() - started);
     }
   };
@@ -204,11 +219,12 @@ async function main(): Promise<void> {
       `voucher saves over HTTP on loopback, the client in its own process, each committed to disk:`,
     );
     let offset = WARM_UP;
-    for (const concurrency of LEVELS) {
-      const level = await runLevel(session, concurrency, SAVES_PER_LEVEL, offset);
+    for (const { concurrency, keyed } of LEVELS) {
+      const level = await runLevel(session, concurrency, SAVES_PER_LEVEL, offset, keyed);
       offset += SAVES_PER_LEVEL;
       console.log(
-        `  ${String(concurrency).padStart(2)} at a time: ${level.perSecond.toFixed(0)} saves/s ` +
+        `  ${String(concurrency).padStart(2)} at a time${keyed ? ', each with a key' : ''}: ` +
+          `${level.perSecond.toFixed(0)} saves/s ` +
           `(${(floorPerSecond / level.perSecond).toFixed(2)} × the floor's time); ` +
           `latency median ${ms(level.median)}, 95th percentile ${ms(level.p95)}; ` +
           `client busy ${(level.clientShare * 100).toFixed(0)}% of the time` +
