@@ -13,10 +13,9 @@ import { closeSync, openSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { followsAddressRule } from '../session/addressRule';
 import { BooksError } from './books';
 import { readConfig } from './config';
-import { longestEmail, longestPassword, shortestNewPassword } from './control/auth';
+import { longestPassword, refuseUnusableEmail, shortestNewPassword } from './control/auth';
 import { type Company, Control } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
@@ -195,22 +194,6 @@ function findCompany(control: Control, nameOrId: string): Company {
  * Copies a company's books into a new file that its owner alone may read, as the data folder's own
  * files: the file is made empty with that mode first, so no copy is ever readable by others.
  */
-/** Refuses an e-mail with which the app could not sign in, saying why. */
-function refuseUnusableEmail(email: string): void {
-  if (email.length > longestEmail) {
-    throw new BooksError(
-      `"${email.slice(0, 40)}…" is longer than ${longestEmail} characters, so it cannot sign in`,
-    );
-  }
-  if (!followsAddressRule(email)) {
-    throw new BooksError(
-      `"${email}" cannot sign in: the app takes an address of letters A to Z, digits and "_", in runs ` +
-        'joined by single "." or "-", one "@", and a last part of 2 or 3 characters after a "." ' +
-        '(as in ravi@acme.in or ravi@acme.com)',
-    );
-  }
-}
-
 /** A new password the sign-in takes: not blank (the control database says so), 8 to 1,024 characters. */
 function newPassword(password: string): string {
   const length = [...password].length;
@@ -271,6 +254,7 @@ async function execute(
     }
     case 'seed demo': {
       const config = readConfig(io.env);
+      refuseUnusableEmail(config.demoEmail);
       const started = Date.now();
       const seed = await seedDemo({
         control,

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
+import { refuseUnusableEmail } from './control/auth';
 import { Control, openDataFolderWarning, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
@@ -22,6 +23,7 @@ async function prepareDataFolder(config: ServerConfig): Promise<string> {
   if (openFolder) console.warn(openFolder);
   try {
     if (control.companies().length === 0) {
+      refuseUnusableEmail(config.demoEmail);
       const seed = await seedDemo({
         control,
         businessDate: businessDateOf(config),

@@ -1,10 +1,29 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { followsAddressRule } from '../../session/addressRule';
+import { BooksError } from '../storage/sql';
+
 /** The longest e-mail address mail can carry, and a password longer than anyone types: sign-in refuses both. */
 export const longestEmail = 254;
 export const longestPassword = 1024;
 /** New passwords are at least this long. */
 export const shortestNewPassword = 8;
+
+/** Refuses an e-mail the app could not sign in with, saying why: no user is made who cannot sign in. */
+export function refuseUnusableEmail(email: string): void {
+  if (email.length > longestEmail) {
+    throw new BooksError(
+      `"${email.slice(0, 40)}…" is longer than ${longestEmail} characters, so it cannot sign in`,
+    );
+  }
+  if (!followsAddressRule(email)) {
+    throw new BooksError(
+      `"${email}" cannot sign in: the app takes an address of letters A to Z, digits and "_", in runs ` +
+        'joined by single "." or "-", one "@", and a last part of 2 or 3 characters after a "." ' +
+        '(as in ravi@acme.in or ravi@acme.com)',
+    );
+  }
+}
 
 /** scrypt cost parameters; kept in each stored hash so they can be raised later. */
 const cost = { N: 16384, r: 8, p: 1 };

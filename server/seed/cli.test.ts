@@ -204,6 +204,18 @@ describe('erp commands', () => {
     expect((await signIn(dataDir, 'ravi@acme.in', '8 chars!')).Status).toBe('ok');
   });
 
+  it('refuses to seed a demo user who could not sign in, and seeds nothing', async () => {
+    const dataDir = freshFolder();
+    const seeded = await run(dataDir, ['seed', 'demo'], '', { DEMO_EMAIL: 'demo@erp.local' });
+    expect(seeded).toMatchObject({
+      code: 1,
+      err: expect.stringContaining('"demo@erp.local" cannot sign in'),
+    });
+    expect((await run(dataDir, ['backup', '1', join(dataDir, 'demo.sqlite')])).err).toContain(
+      'No company "1"',
+    );
+  });
+
   it('writes a backup its owner alone may read', async () => {
     const dataDir = freshFolder();
     await run(dataDir, ['company', 'add', 'Acme Ltd']);
