@@ -1,11 +1,13 @@
 // The client's path tables against the reference back end: every path the app posts to answers in
 // the shape the screens take, with every field they read. A family's screens add their cases here.
 import {
+  ACCEPTS_FIELD,
   ACCOUNT_REPORT,
   BANK_VOUCHERS,
   CASH_VOUCHERS,
   DAY_BOOK,
   DAY_REGISTERS,
+  IDEMPOTENCY_KEY_HEADER,
   ITEM_MASTER,
   LEDGER_MASTER,
   LOGIN_PATH,
@@ -252,6 +254,26 @@ describe('the client paths against the reference back end', () => {
       expect((await service.post(path, body())).json).toBe(SAVED_SUCCESSFULLY);
     },
   );
+
+  it('sign-in offers the delivery key, and each voucher sent twice under its key is booked once', async () => {
+    const answer = await service.post(LOGIN_PATH, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect((answer.json as Record<string, unknown>)[ACCEPTS_FIELD]).toEqual([IDEMPOTENCY_KEY_HEADER]);
+    for (const [path, body] of VOUCHER_SAVES) {
+      const sent = { ...body(), Remarks: `keyed ${path}` };
+      for (let time = 0; time < 2; time++) {
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: path,
+          headers: { 'content-type': 'application/json', [IDEMPOTENCY_KEY_HEADER]: `contract${path}` },
+          payload: sent,
+        });
+        expect(reply.json()).toBe(SAVED_SUCCESSFULLY);
+      }
+    }
+    const dayBook = await rowsOf(DAY_BOOK.report, { ANAME: BUSINESS_DAY });
+    const keyed = dayBook.filter((row) => String(row.Description).includes('keyed /'));
+    expect(new Set(keyed.map((row) => row.VoucherNo)).size).toBe(VOUCHER_SAVES.length);
+  });
 
   it.each(CASES.map((c) => [c.path, c]))('%s without a session is told why', async (_path, c) => {
     const answer = await service.post(c.path, { ...c.body(), DBNAME: 'no such session' });
