@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keysOffered } from '../../session/outbox/offer';
 import { Text } from '../paper';
@@ -17,9 +17,9 @@ export function SaveLine({ path }: { path: string }) {
   );
   if (line === undefined && !keysOffered()) return null;
   return (
-    <Text style={styles.line} accessibilityLiveRegion="polite" aria-live="polite">
-      {line ?? ''}
-    </Text>
+    <View aria-live="polite">
+      <Text style={styles.line}>{line ?? ''}</Text>
+    </View>
   );
 }
 
