@@ -16,6 +16,8 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -57,9 +59,15 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
   const [headerHeight, setHeaderHeight] = useState(0);
   const scrollEnd = useScrollEnd();
   const list = useRef<FlatList<Entry>>(null);
+  // How far the list is scrolled: a list at its top is left alone.
+  const scrolledTo = useRef(0);
   useImperativeHandle(
     ref,
-    () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }),
+    () => ({
+      scrollToTop: () => {
+        if (scrolledTo.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+      },
+    }),
     [],
   );
 
@@ -85,6 +93,9 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
 
   const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.y;
+  };
 
   return (
     <FlatList
@@ -93,6 +104,8 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
       style={styles.list}
       contentContainerStyle={scrollEnd}
       onLayout={onListLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
