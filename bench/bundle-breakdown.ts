@@ -141,15 +141,23 @@ function main(): void {
   const dist = given ?? exportWeb();
   try {
     const folder = join(dist, '_expo', 'static', 'js', 'web');
-    const bundle = readdirSync(folder).find((name) => name.endsWith('.js'));
-    if (!bundle) throw new Error(`no bundle in ${folder}`);
+    // The bundle the page starts with is the one index.html names; the others load when first used.
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    const bundles = readdirSync(folder).filter((name) => name.endsWith('.js'));
+    const bundle = bundles.find((name) => page.includes(name));
+    if (!bundle) throw new Error(`no bundle in ${folder} that index.html loads`);
+    const sizes = (name: string) => {
+      const raw = readFileSync(join(folder, name));
+      const brotli = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+      return `${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`;
+    };
+    console.log(`${bundle} (at start): ${sizes(bundle)}`);
+    for (const split of bundles.filter((name) => name !== bundle)) {
+      console.log(`${split} (loaded when first used): ${sizes(split)}`);
+    }
     const code = readFileSync(join(folder, bundle), 'utf8');
     const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as SourceMap;
     const raw = Buffer.from(code);
-    const brotli = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    console.log(
-      `${bundle}: ${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`,
-    );
 
     const { bytes: bySource, modules } = readBundle(code, map);
     const required = option('--who-requires');
