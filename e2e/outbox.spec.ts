@@ -1,0 +1,148 @@
+// Entries never lost and never booked twice: the browser's requests to the cash payment's save path are
+// held, dropped or let through, and the books are read back through the back end's day book.
+import type { Page, Route } from '@playwright/test';
+
+import { button, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
+import { expect, test } from './fixtures';
+
+const SAVE = '**/Voucher/CashPayment/cashpaymentsave.php';
+const NOT_SENT = 'Not sent yet: kept on this phone and sent when the connection is back.';
+const DAY = '2026-12-21';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const input = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+async function openCashPayment(page: Page): Promise<void> {
+  await openSideMenu(page);
+  await button(page, 'Account').click();
+  await button(page, 'Cash Payment').click();
+  await expect(heading(page, 'Cash Payment')).toBeVisible();
+}
+
+/** Fills a cash payment with its own remarks, so its lines can be found in the day book, and saves it. */
+async function saveCashPayment(page: Page, amount = '250.00'): Promise<string> {
+  const remarks = `outbox ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
+  await field(page, 'Voucher date').fill(DAY);
+  const select = field(page, 'Cash Paid To');
+  await expect(select.locator('option')).not.toHaveCount(1);
+  await select.selectOption({ index: 1 });
+  await input(page, 'Amount').fill(amount);
+  await input(page, 'Remarks').fill(remarks);
+  await button(page, 'Save').click();
+  return remarks;
+}
+
+/** How many vouchers of the day book carry these remarks, asked of the back end with the app's session. */
+async function vouchersBooked(page: Page, remarks: string): Promise<number> {
+  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
+  const answer = await page.request.post('/Reports/DayBook/Account.php', {
+    data: { DBNAME, ANAME: `${DAY}T12:00:00.000Z` },
+  });
+  const rows = (await answer.json()) as { VoucherNo?: string; Description?: string }[];
+  return new Set(rows.filter((row) => row.Description?.endsWith(remarks)).map((row) => row.VoucherNo)).size;
+}
+
+/** From the cash payment screen back to its menu, and from there to the dashboard. */
+async function openDashboard(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Account')).toBeVisible();
+  await openSideMenu(page);
+  await button(page, 'DashBoard').click();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+}
+
+test('an answer lost on the way back: the entry is kept, shown, and once let through booked once', async ({
+  page,
+}) => {
+  await signInAsDemoUser(page);
+  await openCashPayment(page);
+  // The request reaches the back end, which books it; its answer never reaches the page.
+  await page.route(SAVE, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const remarks = await saveCashPayment(page);
+  await expect(visibleText(page, NOT_SENT)).toBeVisible();
+  await expect(input(page, 'Remarks')).toHaveValue(remarks);
+  expect(await vouchersBooked(page, remarks)).toBe(1);
+
+  await openDashboard(page);
+  await expect(button(page, 'Unsent entries: 1')).toBeVisible();
+
+  await page.unroute(SAVE);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(button(page, 'Unsent entries: 1')).toHaveCount(0);
+  expect(await vouchersBooked(page, remarks)).toBe(1);
+});
+
+test('a save blocked, the page reloaded: the entry outlives the app and is booked once when let through', async ({
+  page,
+}) => {
+  await signInAsDemoUser(page);
+  await openCashPayment(page);
+  await page.route(SAVE, (route) => route.abort('internetdisconnected'));
+  const remarks = await saveCashPayment(page);
+  await expect(visibleText(page, NOT_SENT)).toBeVisible();
+  expect(await vouchersBooked(page, remarks)).toBe(0);
+
+  await page.unroute(SAVE);
+  await page.reload();
+  await expect(page.getByPlaceholder(' Enter User Name   ')).toBeVisible();
+  await expect.poll(() => vouchersBooked(page, remarks)).toBe(1);
+  await signInAsDemoUser(page);
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(visibleText(page, ' Welcome : demo@example.com')).toBeVisible();
+  await expect(page.getByText(/^Unsent entries/)).toHaveCount(0);
+  expect(await vouchersBooked(page, remarks)).toBe(1);
+});
+
+test('a save that hangs is given up after 30 seconds and kept', async ({ page }) => {
+  await page.clock.install();
+  await signInAsDemoUser(page);
+  await openCashPayment(page);
+  const held: Route[] = [];
+  await page.route(SAVE, (route) => void held.push(route));
+  await saveCashPayment(page);
+  await expect.poll(() => held.length).toBe(1);
+
+  await page.clock.fastForward(29_000);
+  await expect(visibleText(page, NOT_SENT)).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(visibleText(page, NOT_SENT)).toBeVisible();
+  await expect(button(page, 'Save')).toBeEnabled();
+});
+
+test('a refused entry shows the back end\'s text, and "Discard" with "OK" removes it', async ({ page }) => {
+  await signInAsDemoUser(page);
+  await openCashPayment(page);
+  await page.route(SAVE, (route) => route.abort('internetdisconnected'));
+  const remarks = await saveCashPayment(page);
+  await expect(visibleText(page, NOT_SENT)).toBeVisible();
+
+  // Let through with a body the back end refuses: another value under the same key.
+  let refusal: unknown;
+  await page.unroute(SAVE);
+  await page.route(SAVE, async (route) => {
+    const body = { ...(route.request().postDataJSON() as Record<string, unknown>), Amount: 'ten' };
+    const response = await route.fetch({ postData: JSON.stringify(body) });
+    refusal = await response.json();
+    await route.fulfill({ response });
+  });
+  await openDashboard(page);
+  await button(page, 'Unsent entries: 1').click();
+  await expect(heading(page, 'Unsent Entries')).toBeVisible();
+  await button(page, 'Send now').click();
+  await expect.poll(() => refusal).toEqual(expect.any(String));
+  await expect(visibleText(page, `Refused: ${String(refusal)}`)).toBeVisible();
+  expect(await vouchersBooked(page, remarks)).toBe(0);
+
+  await button(page, 'Discard').click();
+  await expect(visibleText(page, 'Discard this entry?')).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(visibleText(page, `Refused: ${String(refusal)}`)).toHaveCount(0);
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect(page.getByText(/^Unsent entries/)).toHaveCount(0);
+});
