@@ -2,15 +2,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { settle } from './testSupport';
+import { onFakeTimers, settle } from './testSupport';
 
 /**
  * Lets answers complete, then the list's own deferred redrawing (it batches its updates for 50 ms),
- * so no update lands outside the test's control.
+ * so no update lands outside the test's control. On fake timers those 50 ms are passed on the clock.
  */
 export async function settleList(): Promise<void> {
   await settle();
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  if (onFakeTimers()) await act(() => jest.advanceTimersByTimeAsync(60));
+  else await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 /** Every drawn text, one per text element (nested parts joined), in drawing order. */

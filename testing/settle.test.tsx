@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { post } from '../session/request';
-import { fakeWebService, settle } from './testSupport';
+import { DAY_REGISTERS } from '../session/protocol';
+import { StockReports } from '../reports/DayReport';
+import { pressSubmit } from './reportTestActions';
+import { fakeWebService, renderScreen, resetAppState, settle, SIGNED_IN } from './testSupport';
+
+resetAppState();
 
 /** Runs `then` after `turns` timer turns in a row, as a chain of store reads and redrawings does. */
 function afterTurns(turns: number, then: () => void): void {
@@ -79,6 +84,17 @@ describe('settle', () => {
       fireEvent.press(screen.getByText('Ask'));
       await settle();
       expect(screen.getByText('Answered')).toBeOnTheScreen();
+    });
+
+    it('draws a report list and its rows', async () => {
+      await renderScreen(StockReports, {
+        session: SIGNED_IN,
+        answers: {
+          [DAY_REGISTERS.StockReports.report]: [{ Vdate: '23-12-2026', ItemName: 'Soap', qty: '1' }],
+        },
+      });
+      await pressSubmit();
+      expect(screen.getByText('Soap')).toBeOnTheScreen();
     });
   });
 });

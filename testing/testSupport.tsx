@@ -39,7 +39,7 @@ export function fakeWebService(answer: (request: SentRequest) => Reply | Promise
 }
 
 /** Whether the test runs on jest's fake timers (the modern ones mark their functions with a clock). */
-function onFakeTimers(): boolean {
+export function onFakeTimers(): boolean {
   return Object.hasOwn(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
 }
 
