@@ -81,7 +81,9 @@ const realNow = performance.now.bind(performance);
  */
 export async function settle(until?: () => unknown): Promise<void> {
   const holds = until ?? still();
-  let failure: unknown = new Error('the screen kept changing');
+  let failure: unknown = new Error(
+    'the screen never settled: it kept changing, or an answer it was handed was never read',
+  );
   for (let turns = 0; turns < MOST_TURNS; turns++) {
     await turn();
     try {
