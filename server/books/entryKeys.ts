@@ -13,7 +13,7 @@ export interface EntryKey {
 }
 
 /** How long a key is kept: a repeat after that is a new entry. */
-export const KEY_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** A key sent again with another entry than the one booked under it. */
 export class SentBeforeWithOtherValues extends BooksError {

@@ -44,7 +44,7 @@ import { type Posted, postVoucher, type VoucherInput } from './vouchers';
 
 export { BooksError } from '../storage/sql';
 export type { EntryType, VoucherEntry } from './entries';
-export { type EntryKey, KEY_LIFETIME_MS, SentBeforeWithOtherValues } from './entryKeys';
+export { type EntryKey, SentBeforeWithOtherValues } from './entryKeys';
 export type { InvoiceInput, InvoiceLineInput } from './invoices';
 export type { ItemInput, LedgerInput, LedgerKind } from './masters';
 export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';
