@@ -69,57 +69,52 @@ export function guardedText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-const text =
-  (field: string) =>
-  (row: ReportRow): string =>
-    guardedText(cellText(row[field]));
-const figure =
-  (field: string) =>
-  (row: ReportRow): string =>
-    plainFigure(row[field]);
+const text = (value: unknown): string => guardedText(cellText(value));
 
-type KindColumns = { nameField: string; columns: readonly (readonly [string, (row: ReportRow) => string])[] };
+type KindColumns = {
+  nameField: string;
+  columns: readonly string[];
+  /** An entry's fields, one for each column. */
+  fields: (row: ReportRow) => string[];
+};
 
 const KINDS: Record<ExportKind, KindColumns> = {
   statement: {
     nameField: 'LedgerName',
-    columns: [
-      ['Date', text('Vdate')],
-      ['Voucher No', text('VoucherNo')],
-      ['Debit', figure('Debit')],
-      ['Credit', figure('Credit')],
-      ['Balance', (row) => balanceParts(row.BalanceAmount).amount],
-      ['Dr/Cr', (row) => balanceParts(row.BalanceAmount).side],
-      ['Description', text('Description')],
-    ],
+    columns: ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance', 'Dr/Cr', 'Description'],
+    fields: (row) => {
+      const balance = balanceParts(row.BalanceAmount);
+      return [
+        text(row.Vdate),
+        text(row.VoucherNo),
+        plainFigure(row.Debit),
+        plainFigure(row.Credit),
+        balance.amount,
+        balance.side,
+        text(row.Description),
+      ];
+    },
   },
   stock: {
     nameField: 'toDate',
-    columns: [
-      ['Item', text('ItemName')],
-      ['Quantity', figure('qty')],
-      ['Balance', figure('Balance')],
-      ['Details', text('catg')],
-    ],
+    columns: ['Item', 'Quantity', 'Balance', 'Details'],
+    fields: (row) => [text(row.ItemName), plainFigure(row.qty), plainFigure(row.Balance), text(row.catg)],
   },
   invoices: {
     nameField: 'toDate',
-    columns: [
-      ['Invoice No', text('InvNum')],
-      ['Party', text('CustomerName')],
-      ['Net Amount', figure('NetAmt')],
-      ['Details', text('desc')],
-    ],
+    columns: ['Invoice No', 'Party', 'Net Amount', 'Details'],
+    fields: (row) => [text(row.InvNum), text(row.CustomerName), plainFigure(row.NetAmt), text(row.desc)],
   },
   dayBook: {
     nameField: 'Date',
-    columns: [
-      ['Type', text('cat')],
-      ['Ledger', text('LedgerName')],
-      ['Debit', figure('Debit')],
-      ['Credit', figure('Credit')],
-      ['Voucher No', text('VoucherNo')],
-      ['Description', text('Description')],
+    columns: ['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description'],
+    fields: (row) => [
+      text(row.cat),
+      text(row.LedgerName),
+      plainFigure(row.Debit),
+      plainFigure(row.Credit),
+      text(row.VoucherNo),
+      text(row.Description),
     ],
   },
 };
@@ -129,15 +124,15 @@ const KINDS: Record<ExportKind, KindColumns> = {
  * selects, each in answer order, tested exactly as the screen tests them.
  */
 export function exportRows(kind: ExportKind, rows: readonly ReportRow[], layout: ReportLayout): ExportRows {
-  const { nameField, columns } = KINDS[kind];
+  const { nameField, columns, fields } = KINDS[kind];
   const headingRows = rows.filter(isHeadingRow);
   return {
-    columns: columns.map(([name]) => name),
+    columns,
     name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
     headings: headingRows.map(layout.heading),
     drawnColumns: layout.columns,
     entries: entryRows(rows, layout.entryKey).map((row) => ({
-      fields: columns.map(([, field]) => field(row)),
+      fields: fields(row),
       drawn: layout.entry(row),
     })),
   };

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { readSession } from '../../session/store';
 import { showConfirm, showMessage } from '../../ui/dialogs';
+import { loadSplit } from '../../ui/loadSplit';
 import { beginDelivery } from './deliver';
 import type { ShareFormat } from './delivery';
 import type { ShownReport } from './documents';
@@ -24,7 +25,7 @@ export function useReportShare(report: ShownReport): { share: () => void; busy: 
     setBusy(true);
     // First, in the press itself: a browser opens the PDF's window only then.
     const delivery = beginDelivery(format);
-    Promise.all([import('./documents'), readSession(['CompanyName'])])
+    Promise.all([loadSplit(() => import('./documents')), readSession(['CompanyName'])])
       .then(([{ reportDocument }, [companyName]]) =>
         delivery.handOver(
           reportDocument(format, toShare, { companyName: companyName ?? '', madeAt: new Date() }),
