@@ -1,6 +1,12 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Concealable } from '../ui/Concealable';
 import { Icon, type Glyph } from '../ui/icons';
 import type { DrawerRoute } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -14,27 +20,39 @@ const SIDE_MENU: readonly { label: string; route: DrawerRoute; glyph: Glyph }[] 
   { label: 'Logout', route: 'Logout', glyph: 'chatboxes' },
 ];
 
-/** One plain row per entry: no heading, no separators, no mark on the route being shown. */
+/**
+ * One plain row per entry: no heading, no separators, no mark on the route being shown. Closed, the menu
+ * lies off screen, out of reach of screen readers and the keyboard; opened, it takes the focus.
+ */
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  useEffect(() => {
+    // A phone's screen reader moves into the opened drawer itself.
+    if (open && Platform.OS === 'web') firstEntry.current?.focus();
+  }, [open]);
   return (
-    <DrawerContentScrollView style={styles.menu} testID="side-menu">
-      {SIDE_MENU.map(({ label, route, glyph }) => (
-        <Pressable
-          key={route}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={styles.row}
-          // Closing matters when the entry is the screen on show: navigating there changes nothing.
-          onPress={() => {
-            navigation.navigate(route);
-            navigation.closeDrawer();
-          }}
-        >
-          <Icon glyph={glyph} size={24} color={colors.icon} />
-          <Text style={styles.label}>{label}</Text>
-        </Pressable>
-      ))}
-    </DrawerContentScrollView>
+    <Concealable hidden={!open} style={styles.menu}>
+      <DrawerContentScrollView style={styles.menu} testID="side-menu">
+        {SIDE_MENU.map(({ label, route, glyph }, index) => (
+          <Pressable
+            key={route}
+            ref={index === 0 ? firstEntry : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.row}
+            // Closing matters when the entry is the screen on show: navigating there changes nothing.
+            onPress={() => {
+              navigation.navigate(route);
+              navigation.closeDrawer();
+            }}
+          >
+            <Icon glyph={glyph} size={24} color={colors.icon} />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </DrawerContentScrollView>
+    </Concealable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   CommonActions,
   DrawerActions,
@@ -6,7 +6,8 @@ import {
   type GenericNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { startDelivery } from '../session/outbox/sender';
 import {
@@ -20,6 +21,7 @@ import {
   type ScreenProps,
   type StackParamList,
 } from '../ui/screen';
+import { Concealable } from '../ui/Concealable';
 import { useBrowserBack } from './browserBack';
 import { ROUTES, titleOf } from './routes';
 import { SideMenu } from './SideMenu';
@@ -58,11 +60,24 @@ function bindScreen(route: RouteName, place: Place): ComponentType {
     const navigation = useNavigation();
     const props = useMemo(() => screenProps(navigation, place, route), [navigation]);
     useBrowserBack(props.header.onBack);
-    return <Screen {...props} />;
+    const screen = <Screen {...props} />;
+    return place === 'drawer' ? <BehindDrawer>{screen}</BehindDrawer> : screen;
   }
   BoundScreen.displayName = `${place}:${route}`;
   return BoundScreen;
 }
+
+/** A drawer's screen, out of reach while the side menu lies open over it, so the focus stays in the menu. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <Concealable hidden={open} style={styles.screen}>
+      {children}
+    </Concealable>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<StackParamList>();

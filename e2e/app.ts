@@ -1,14 +1,15 @@
 // What a user does and sees in the app, in the words of the browser tests. Screens that were shown once
-// stay in the page, hidden, so every lookup keeps to what is visible.
+// stay in the page, hidden, so every lookup keeps to what is visible. The steps that reach a screen,
+// a dialog or the side menu have it audited, as a test may leave it before the page's watcher judges it.
 import type { Locator, Page } from '@playwright/test';
 
-import { demoPassword, expect } from './fixtures';
+import { audit, demoPassword, expect } from './fixtures';
 import { DEMO_EMAIL } from './server';
 
 export const SESSION_KEYS = ['DBNAME', 'CompanyName', 'UserName', 'Alias', 'todaydate'] as const;
 
-export const emailInput = (page: Page): Locator => page.getByPlaceholder(' Enter User Name   ');
-export const passwordInput = (page: Page): Locator => page.getByPlaceholder('**********');
+export const emailInput = (page: Page): Locator => page.getByLabel('E-mail', { exact: true });
+export const passwordInput = (page: Page): Locator => page.getByLabel('Password', { exact: true });
 
 export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -33,6 +34,7 @@ export function pictureLoaded(page: Page, name: string): Promise<boolean> {
 /** Types into the sign-in form and presses "LOGIN". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await expect(emailInput(page)).toBeVisible();
+  await audit(page);
   if (email !== '') await emailInput(page).fill(email);
   if (password !== '') await passwordInput(page).fill(password);
   await button(page, 'LOGIN').click();
@@ -42,6 +44,7 @@ export async function submitSignIn(page: Page, email: string, password: string):
 export async function dismissMessage(page: Page, text: string): Promise<void> {
   // A dialog fades in: wait for its text rather than for a while.
   await expect(visibleText(page, text)).toBeVisible();
+  await audit(page);
   await button(page, 'OK').click();
   await expect(visibleText(page, text)).toHaveCount(0);
 }
@@ -57,6 +60,7 @@ export async function signInAsDemoUser(page: Page): Promise<void> {
 export async function openSideMenu(page: Page): Promise<void> {
   await button(page, 'Menu').click();
   await expect(button(page, 'DashBoard')).toBeInViewport();
+  await audit(page);
 }
 
 /** The side menu's rows, as the accessible names of whatever the menu holds. */
@@ -97,12 +101,14 @@ export async function openSectionMenu(page: Page, menu: Pick<SectionMenu, 'entry
   await openSideMenu(page);
   await button(page, menu.entry).click();
   await expect(heading(page, menu.title)).toBeVisible();
+  await audit(page);
 }
 
 /** From a section menu, opens one of its tiles' screens. */
 export async function openTile(page: Page, tile: string): Promise<void> {
   await button(page, tile).click();
   await expect(heading(page, tile)).toBeVisible();
+  await audit(page);
 }
 
 /** From a section menu, opens a tile's screen and comes back by its Back button. */

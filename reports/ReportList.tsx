@@ -101,6 +101,11 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
     <FlatList
       ref={list}
       testID={LIST_TEST_ID}
+      // Focusable and named, so a keyboard reaches and scrolls a list whose entries take no press.
+      role="region"
+      accessibilityLabel={LIST_NAME}
+      focusable
+      tabIndex={0}
       style={styles.list}
       contentContainerStyle={scrollEnd}
       onLayout={onListLayout}
@@ -126,6 +131,7 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
 
 // How tests and the benchmark find the list and its entries.
 export const LIST_TEST_ID = 'report-list';
+export const LIST_NAME = 'Report entries';
 export const ENTRY_TEST_ID = 'report-entry';
 export const ENTRY_CONTENT_TEST_ID = 'report-entry-content';
 

@@ -113,6 +113,8 @@ export function SignIn(_props: ScreenProps) {
         <TextInput
           style={styles.input}
           placeholder=" Enter User Name   "
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="E-mail"
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(userEmail) => update({ userEmail })}
@@ -120,6 +122,8 @@ export function SignIn(_props: ScreenProps) {
         <TextInput
           style={styles.input}
           placeholder="**********"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Password"
           secureTextEntry
           onChangeText={(userPassword) => update({ userPassword })}
         />
@@ -179,5 +183,6 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 100, alignSelf: 'center' },
   footer: { marginTop: 24, alignItems: 'center' },
   footerText: { textAlign: 'center', color: colors.muted },
-  link: { color: colors.accent },
+  // Underlined, so the link stands out of the footer's text by more than its colour.
+  link: { color: colors.accent, textDecorationLine: 'underline' },
 });

@@ -13,12 +13,12 @@ export const colors = {
   border: '#cccccc',
   /** The sign-in inputs' outline. */
   strongBorder: 'black',
-  /** A field's placeholder text ("Select date"). */
-  placeholder: '#aaaaaa',
+  /** A field's placeholder text ("Select date"): the lightest grey that reads at 4.5:1 on white. */
+  placeholder: '#767676',
   /** The side menu's glyphs. */
   icon: 'grey',
-  /** Links and the sign-in button. */
-  accent: '#2196F3',
+  /** Links and the sign-in button: an info blue that reads at 4.5:1 on the sign-in page and under white text. */
+  accent: '#1565C0',
   /** The band behind the light status-bar content of a screen without a header bar (the sign-in). */
   statusBand: '#0d47a1',
   /** The dashboard's section buttons. */
