@@ -162,6 +162,15 @@ async function checkRelease(project: string): Promise<void> {
 
   check(attribute(await application(project), 'android:allowBackup') === 'false', 'automatic backup is off');
 
+  const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  const versionName = /versionName "([^"]*)"/.exec(gradle)?.[1];
+  const versionCode = Number(/versionCode (\d+)/.exec(gradle)?.[1]);
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+  check(
+    versionName === version && versionCode >= 1,
+    `the release is version ${version} (package.json), with a version code (found ${versionName}, ${versionCode})`,
+  );
+
   const adaptive = await readXml(res(project, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'adaptive-icon');
   for (const layer of ['background', 'foreground', 'monochrome']) {
     const drawable = attribute(children(adaptive, layer)[0], 'android:drawable');
