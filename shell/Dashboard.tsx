@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../ui/screen';
 import { readSessionValues } from '../session/api';
-import { useUnsentOf } from '../session/outbox/useUnsent';
+import { useUnsentCount } from '../session/outbox/useUnsent';
 import { Page } from '../ui/Page';
 import { Button, Text } from '../ui/paper';
 import { colors } from '../ui/theme';
@@ -19,10 +19,21 @@ const SECTIONS: readonly { label: string; route: RouteName }[] = [
   { label: 'Smart Reports', route: 'Reports' },
 ];
 
+/** While any entry of the user waits or was refused: their count, leading to the list. Drawn on its own. */
+function UnsentEntriesButton({ UserName }: { UserName: string | null | undefined }) {
+  const navigation = useNavigation();
+  const unsent = useUnsentCount(UserName);
+  if (unsent === 0) return null;
+  return (
+    <Button mode="outlined" style={styles.unsent} onPress={() => navigation.navigate('UnsentEntries')}>
+      {`Unsent entries: ${unsent}`}
+    </Button>
+  );
+}
+
 export function Dashboard({ header }: ScreenProps) {
   const navigation = useNavigation();
   const [state, update] = useRecord<State>({});
-  const unsent = useUnsentOf(state.UserName).length;
 
   // Read once, when the screen is created: later sign-ins or a logout leave it as it is.
   useEffect(() => {
@@ -63,11 +74,7 @@ export function Dashboard({ header }: ScreenProps) {
             </Button>
           ))}
         </View>
-        {unsent > 0 ? (
-          <Button mode="outlined" style={styles.unsent} onPress={() => navigation.navigate('UnsentEntries')}>
-            {`Unsent entries: ${unsent}`}
-          </Button>
-        ) : null}
+        <UnsentEntriesButton UserName={state.UserName} />
       </View>
     </Page>
   );

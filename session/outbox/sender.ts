@@ -51,7 +51,8 @@ async function tryEntry(entry: UnsentEntry): Promise<boolean> {
   }
   const next = afterTry(entry, outcomeOf(answer, answerText(answer)), Date.now());
   if (next === undefined) {
-    await dropEntry(entry.key);
+    // Not waited for: an entry left in the store by a crash is sent again under its key and booked once.
+    void dropEntry(entry.key);
     bookedListeners.forEach((listener) => listener(entry, answer));
   } else {
     await keepEntry(next).catch(() => undefined);
