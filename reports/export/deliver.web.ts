@@ -4,9 +4,10 @@ import type { Delivery, ShareFormat } from './delivery';
 import type { ReportDocument } from './documents';
 
 /**
- * Starts a share in the press itself. A browser lets a page open a window only while it handles the user's press, so the PDF's window is
- * opened here, before anything is loaded or made; the page is written into it later. The app writes
- * the page and calls its print itself: the site's security policy runs no script inside the page.
+ * Starts a share in the press itself. A browser lets a page open a window only while it handles the
+ * user's press, so the PDF's window is opened here, before anything is loaded or made; the page is
+ * written into it later. The app writes the page and calls its print itself: the window takes the
+ * site's security policy, which runs no script inside the page (its inline style is allowed).
  */
 export function beginDelivery(format: ShareFormat): Delivery {
   if (format === 'csv') return { handOver: download, abandon: () => undefined };
