@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDay } from './day';
+import { MIN_TARGET } from './targets';
 import { colors } from './theme';
 
 export const DATE_PLACEHOLDER = 'Select date';
@@ -40,6 +41,8 @@ export function DayField({ picked, children }: { picked: Date | undefined; child
 const styles = StyleSheet.create({
   box: {
     position: 'relative',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 4,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, type Glyph } from './icons';
 import { ActivityIndicator, Appbar } from './paper';
 import type { HeaderAction, HeaderSpec } from './screen';
+import { MIN_TARGET } from './targets';
 
 type IconProps = { size: number; color: string };
 
@@ -27,6 +28,7 @@ function ActionButton({ action }: { action: HeaderAction }) {
   return (
     <Appbar.Action
       icon={busy ? BusyIcon : GlyphIcon}
+      style={styles.target}
       accessibilityLabel={action.label}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
@@ -49,7 +51,7 @@ function BalancingTwin({ action }: { action: HeaderAction }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Appbar.Action icon={GlyphIcon} disabled onPress={noPress} />
+      <Appbar.Action icon={GlyphIcon} style={styles.target} disabled onPress={noPress} />
     </View>
   );
 }
@@ -65,15 +67,20 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSp
   return (
     <Appbar.Header mode="center-aligned" elevated>
       {onMenu ? (
-        <Appbar.Action icon={MenuIcon} accessibilityLabel="Menu" onPress={onMenu} />
+        <Appbar.Action icon={MenuIcon} style={styles.target} accessibilityLabel="Menu" onPress={onMenu} />
       ) : (
-        <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.Action icon={BackIcon} style={styles.target} accessibilityLabel="Back" onPress={onBack} />
       )}
       {balanced ? <BalancingTwin action={action} /> : null}
       <Appbar.Content title={title} />
       {action ? <ActionButton action={action} /> : null}
       {onRefresh ? (
-        <Appbar.Action icon={RefreshIcon} accessibilityLabel="Refresh" onPress={onRefresh} />
+        <Appbar.Action
+          icon={RefreshIcon}
+          style={styles.target}
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+        />
       ) : null}
     </Appbar.Header>
   );
@@ -81,4 +88,6 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSp
 
 const styles = StyleSheet.create({
   twin: { opacity: 0 },
+  // The glyph stays 24; the button around it is a full target.
+  target: { width: MIN_TARGET, height: MIN_TARGET },
 });

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet } from 'react-native';
 
 import { pickListOptions } from './pickListOptions';
+import { MIN_TARGET } from './targets';
 import { colors } from './theme';
 
 export type PickerOption = { label: string; value: string };
@@ -56,6 +57,7 @@ export function AppPicker({ placeholder, items, selectedValue, onValueChange, ac
 const styles = StyleSheet.create({
   picker: {
     width: '100%',
+    minHeight: MIN_TARGET,
     marginVertical: 4,
     // On the web the picker is a bare <select>; give it the look of the other form fields.
     ...Platform.select({

@@ -3,7 +3,7 @@
 // has into the web bundle (paper-paths.d.ts gives these paths the toolkit's own types).
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { Button } from './paperButton';
 export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';

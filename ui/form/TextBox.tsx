@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { MIN_TARGET } from '../targets';
 import { colors } from '../theme';
 
 /** What a save holds of a text box: the way to empty it. */
@@ -43,6 +44,7 @@ export const TextBox = forwardRef<TextBoxHandle, Props>(function TextBox(
 
 const styles = StyleSheet.create({
   box: {
+    minHeight: MIN_TARGET,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 4,
