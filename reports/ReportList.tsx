@@ -28,10 +28,18 @@ import {
   entryContentRoom,
   ENTRY_BOX,
   ENTRY_TEXT,
+  entrySentence,
   reportEntries,
   type Entry,
 } from './entryLayout';
-import { isHeadingRow, type Column, type HeadingLine, type ReportLayout, type ReportRow } from './rows';
+import {
+  isHeadingRow,
+  stockEntry,
+  type Column,
+  type HeadingLine,
+  type ReportLayout,
+  type ReportRow,
+} from './rows';
 
 type Props = {
   rows: readonly ReportRow[];
@@ -86,9 +94,13 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
     [entries, offsets, headerHeight],
   );
 
+  // The stock register draws a quantity below zero negated, in maroon.
+  const negatedInMaroon = layout.entry === stockEntry;
   const renderItem = useCallback<ListRenderItem<Entry>>(
-    ({ item }) => <EntryBox entry={item} columns={layout.columns} onTap={onTapEntry} />,
-    [layout.columns, onTapEntry],
+    ({ item }) => (
+      <EntryBox entry={item} columns={layout.columns} onTap={onTapEntry} negatedInMaroon={negatedInMaroon} />
+    ),
+    [layout.columns, onTapEntry, negatedInMaroon],
   );
 
   const onListLayout = (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width);
@@ -183,11 +195,18 @@ function ColumnHeadings({ columns }: { columns: readonly Column[] }) {
   );
 }
 
-type EntryProps = { entry: Entry; columns: readonly Column[]; onTap?: (row: ReportRow) => void };
+type EntryProps = {
+  entry: Entry;
+  columns: readonly Column[];
+  onTap?: (row: ReportRow) => void;
+  negatedInMaroon?: boolean;
+};
 
 /** One entry: its cells in a row, the line under them, in a box of the entry's worked-out height. */
-export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryProps) {
+export const EntryBox = memo(function EntryBox({ entry, columns, onTap, negatedInMaroon }: EntryProps) {
   const { cells, line, height, row } = entry;
+  // Read as one sentence rather than cell by cell.
+  const sentence = entrySentence(entry, columns, { negatedInMaroon, opensDetails: onTap !== undefined });
   const body = (
     <MeasuredInDevelopment entry={entry}>
       <View style={styles.cells}>
@@ -213,11 +232,17 @@ export const EntryBox = memo(function EntryBox({ entry, columns, onTap }: EntryP
   );
   const box = [styles.box, { height: height - 2 * ENTRY_BOX.marginVertical }];
   return onTap ? (
-    <Pressable testID={ENTRY_TEST_ID} accessibilityRole="button" style={box} onPress={() => onTap(row)}>
+    <Pressable
+      testID={ENTRY_TEST_ID}
+      accessibilityRole="button"
+      accessibilityLabel={sentence}
+      style={box}
+      onPress={() => onTap(row)}
+    >
       {body}
     </Pressable>
   ) : (
-    <View testID={ENTRY_TEST_ID} style={box}>
+    <View testID={ENTRY_TEST_ID} accessible role="group" accessibilityLabel={sentence} style={box}>
       {body}
     </View>
   );

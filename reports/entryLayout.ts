@@ -1,6 +1,9 @@
 // The report's height rule: how tall each entry is drawn, worked out from its texts before it is
 // drawn, so the list can place any entry at once. Pure: no React.
+import { cumulativeOffsets, lineCount as linesAt } from '../ui/textLines';
 import { entryRows, type Column, type EntryCells, type ReportLayout, type ReportRow } from './rows';
+
+export { cumulativeOffsets };
 
 /** Text metrics and the box of an entry, shared by the drawing and the height rule so the two cannot drift. */
 export const ENTRY_TEXT = { fontSize: 14, lineHeight: 20 } as const;
@@ -20,81 +23,9 @@ export function cellWidths(columns: readonly Column[], innerWidth: number): numb
   return columns.map((column) => column.width ?? share);
 }
 
-// Widths in em that are at least those of the sans-serif faces the app is drawn in (Roboto, Arial,
-// Helvetica and DejaVu Sans, the widest of them), each rounded up, so a count made with them never
-// falls short of the lines drawn. Looked up by character code: the rule runs over every entry of an
-// answer before the first is drawn.
-const SPACE_EM = 0.33;
-const WIDE_EM = 1.05; // beyond ASCII: wide enough for accented letters and most symbols
-const ASCII_EM = (() => {
-  const table = new Array<number>(128).fill(0.65); // the rest of printable ASCII: lower case, digits, signs
-  const set = (chars: string, em: number) => {
-    for (const char of chars) table[char.charCodeAt(0)] = em;
-  };
-  set(".,:;'|", 0.35);
-  set('ijlI', 0.31);
-  set('frt!()[]-/\\', 0.43);
-  set('ABCDEFGHKLNOPQRSTUVXYZ&', 0.8);
-  set('M#+=<>^~', 0.87);
-  set('mwW%@', 1.02);
-  table[32] = SPACE_EM;
-  return table;
-})();
-const emOf = (code: number): number => (code < 128 ? (ASCII_EM[code] ?? WIDE_EM) : WIDE_EM);
-
-const SPACE = 32;
-const LINE_BREAK = 10;
-
-/**
- * How many lines `text` takes when wrapped at blanks into `width` (breaking a word longer than a
- * line anywhere, keeping line breaks), counted with widths no narrower than the drawn glyphs so the
- * count is an upper bound. The empty text counts as one line.
- */
-export function lineCount(text: string, width: number, fontSize: number = ENTRY_TEXT.fontSize): number {
-  const room = Math.max(1, width - 1) / fontSize; // in em; a pixel kept back for rounding
-  let lines = 1;
-  let used = 0;
-  let at = 0;
-  while (at < text.length) {
-    const code = text.charCodeAt(at);
-    if (code === LINE_BREAK) {
-      lines += 1;
-      used = 0;
-      at += 1;
-      continue;
-    }
-    if (code === SPACE) {
-      used += SPACE_EM; // blanks at the end of a line hang past its edge
-      at += 1;
-      continue;
-    }
-    let end = at;
-    let em = 0;
-    for (; end < text.length; end++) {
-      const next = text.charCodeAt(end);
-      if (next === SPACE || next === LINE_BREAK) break;
-      em += emOf(next);
-    }
-    if (used + em > room && used > 0) {
-      lines += 1;
-      used = 0;
-    }
-    if (used + em <= room) {
-      used += em;
-    } else {
-      for (let index = at; index < end; index++) {
-        const charEm = emOf(text.charCodeAt(index));
-        if (used + charEm > room && used > 0) {
-          lines += 1;
-          used = 0;
-        }
-        used += charEm;
-      }
-    }
-    at = end;
-  }
-  return lines;
-}
+/** The lines `text` takes in `width`, at the entries' font size unless told. */
+export const lineCount = (text: string, width: number, fontSize: number = ENTRY_TEXT.fontSize): number =>
+  linesAt(text, width, fontSize);
 
 /**
  * The height of an entry's box: its tallest cell, the line under the cells, padding, border and
@@ -125,17 +56,6 @@ export const entryContentRoom = (height: number): number => height - BOX_EDGES;
 export const entryInnerWidth = (listWidth: number): number =>
   Math.max(0, listWidth - 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingHorizontal));
 
-/** Where each entry starts, counted from the first entry, and where the last one ends. */
-export function cumulativeOffsets(heights: readonly number[]): { offsets: number[]; total: number } {
-  const offsets: number[] = [];
-  let total = 0;
-  for (const height of heights) {
-    offsets.push(total);
-    total += height;
-  }
-  return { offsets, total };
-}
-
 /** An entry of a report as the list draws it: its cells and line, its key, its row and its height. */
 export type Entry = EntryCells & { key: string; row: ReportRow; height: number };
 
@@ -153,4 +73,30 @@ export function reportEntries(
     const height = entryHeight(cells, widths, innerWidth, fontScale);
     return { ...cells, key: `entry-${index}`, row, height };
   });
+}
+
+/** What a screen reader says of an entry that opens a dialog of its details when tapped. */
+export const OPENS_DETAILS = 'opens details';
+
+/**
+ * An entry read as one sentence: its cells in the order drawn, then the line under them, joined by
+ * ", ". A figure of the debit / credit column is read with the word its colour stands for; where a
+ * report draws a figure below zero negated in maroon (`negatedInMaroon`), it is read with its minus
+ * sign. A tappable entry ends with what the tap does.
+ */
+export function entrySentence(
+  entry: EntryCells,
+  columns: readonly Column[],
+  {
+    negatedInMaroon = false,
+    opensDetails = false,
+  }: { negatedInMaroon?: boolean; opensDetails?: boolean } = {},
+): string {
+  const cells = entry.cells.map((cell, index) => {
+    const text = cell.text.trim();
+    if (columns[index]?.legend !== undefined) return `${cell.debit ? 'debit' : 'credit'} ${text}`;
+    return negatedInMaroon && cell.debit && index > 0 ? `-${text}` : text;
+  });
+  const parts = [...cells, entry.line.trim(), opensDetails ? OPENS_DETAILS : ''];
+  return parts.filter((part) => part !== '').join(', ');
 }

@@ -16,6 +16,7 @@ import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol'
 import type { ScreenProps } from '../../ui/screen';
 import { AccountReport } from '../AccountReport';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from '../DayReport';
+import { ENTRY_TEST_ID } from '../ReportList';
 
 // The native modules at their boundary: the cache folder's files are recorded, printing and sharing are mocks.
 const mockFiles = { write: jest.fn(), move: jest.fn() };
@@ -156,7 +157,10 @@ describe('the share button', () => {
 
   it.each(Object.keys(REPORTS))('stands between the title and refresh on %s', async (name) => {
     await showReport(name);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    const headerButtons = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.testID !== ENTRY_TEST_ID);
+    expect(headerButtons.map((button) => button.props.accessibilityLabel)).toEqual([
       'Back',
       'Share',
       'Refresh',
