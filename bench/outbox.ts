@@ -25,6 +25,8 @@ const SAVE = `**${CASH_VOUCHERS.CashPayment.save}`;
 const WATCH_AND_GO_ONLINE = `(() => {
   const marks = { frames: [], inputDelays: [], running: true };
   window.benchMarks = marks;
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(100000);
   let last = performance.now();
   function frame(now) {
     marks.frames.push(now - last);
