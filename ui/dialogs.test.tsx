@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from './paper';
 
 import { clearDialogs, DialogHost, showConfirm, showDetails, showMessage } from './dialogs';
@@ -132,5 +132,23 @@ describe('dialogs', () => {
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByText('Logout App')).toBeTruthy();
     expect(no).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen reader', () => {
+  it('is told each dialog as it comes up, its title before its text, and nothing while none is on show', () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear(); // the preset's mock has heard the dialogs of the tests above
+    renderHost();
+    expect(announce).not.toHaveBeenCalled();
+    act(() => {
+      showMessage('Saved Successfully');
+      showConfirm('Logout', 'Do you want to Logout?', [{ label: 'No' }, { label: 'Yes' }]);
+    });
+    expect(announce.mock.calls).toEqual([['Saved Successfully']]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(announce.mock.calls).toEqual([['Saved Successfully'], ['Logout, Do you want to Logout?']]);
   });
 });

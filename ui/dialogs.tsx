@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, View } from 'react-native';
+
 import { Button, Dialog, Portal, Text } from './paper';
 
 export type DialogButton = { label: string; onPress?: () => void };
@@ -52,24 +54,57 @@ function press(dialog: QueuedDialog, button: DialogButton): void {
   button.onPress?.();
 }
 
+const isElement = (node: unknown): node is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+
+/**
+ * A dialog takes the focus when it opens, on its first button, and gives it back where it was when it
+ * closes; its text is announced. A phone's screen reader is told the text, as the dialog is drawn in the
+ * app's own window; in a browser the text is an alert.
+ */
+function useDialogFocus(dialog: QueuedDialog | undefined) {
+  // The portal draws the dialog a moment after the host: its buttons take the focus once they are there.
+  const actions = useCallback((node: View | null) => {
+    const buttons: unknown = node;
+    if (isElement(buttons)) buttons.querySelector<HTMLElement>('[role="button"], button')?.focus();
+  }, []);
+  useEffect(() => {
+    if (dialog === undefined) return;
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.announceForAccessibility([dialog.title, dialog.text].filter(Boolean).join(', '));
+      return;
+    }
+    const before = document.activeElement;
+    return () => {
+      if (isElement(before) && before.isConnected) before.focus();
+    };
+  }, [dialog]);
+  return actions;
+}
+
 /** Shows the waiting dialogs one after another; rendered once inside Paper's Provider. */
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const actions = useDialogFocus(current);
   if (current === undefined) return null;
   return (
     <Portal>
       <Dialog key={current.id} visible dismissable={false} dismissableBackButton={false}>
         {current.title !== undefined ? <Dialog.Title>{current.title}</Dialog.Title> : null}
         <Dialog.Content>
-          <Text variant="bodyMedium">{current.text}</Text>
+          <Text variant="bodyMedium" role={Platform.OS === 'web' ? 'alert' : undefined}>
+            {current.text}
+          </Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          {current.buttons.map((button, index) => (
-            <Button key={index} onPress={() => press(current, button)}>
-              {button.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <View ref={actions}>
+          <Dialog.Actions>
+            {current.buttons.map((button, index) => (
+              <Button key={index} onPress={() => press(current, button)}>
+                {button.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
