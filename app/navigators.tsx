@@ -22,6 +22,7 @@ import {
   type StackParamList,
 } from '../ui/screen';
 import { Concealable } from '../ui/Concealable';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { useBrowserBack } from './browserBack';
 import { ROUTES, titleOf } from './routes';
 import { SideMenu } from './SideMenu';
@@ -108,8 +109,13 @@ function DrawerNavigator() {
 export function RootNavigator() {
   // Unsent entries go out on their own from the start, whichever screen is shown.
   useEffect(() => startDelivery(), []);
+  // With less motion asked for, a card comes and goes at once instead of sliding.
+  const animation = useReducedMotion() ? 'none' : 'default';
   return (
-    <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+    <Stack.Navigator
+      initialRouteName="Drawer"
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, animation }}
+    >
       <Stack.Screen name="Drawer" component={DrawerNavigator} />
       {STACK_SCREENS.map(([route, getComponent]) => (
         <Stack.Screen key={route} name={route} getComponent={getComponent} />
