@@ -2,6 +2,7 @@
 // in a plain scroll view, given a 10,000-name answer on request. Bundled by bench/search-render.ts.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NameGrid, NameRow } from '../../masters/NameGrid';
 import { runBenchPage } from '../pageRoot';
@@ -49,4 +50,11 @@ function Bench() {
 
 const styles = StyleSheet.create({ screen: { height: '100%' } });
 
-runBenchPage(Bench);
+// The grid ends its scrolling above the phone's bottom inset, which it reads from the provider.
+runBenchPage(function BenchPage() {
+  return (
+    <SafeAreaProvider>
+      <Bench />
+    </SafeAreaProvider>
+  );
+});
