@@ -96,3 +96,20 @@ jest.mock('expo-font', () => ({
     },
   );
 }
+
+// Animation frames (react-native-worklets installs a timer-based source on import) likewise run
+// their callbacks inside act(): a stack card starts its opening two frames after it mounts, which
+// may be after the test's last step has returned.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  let frameSource = globalThis.requestAnimationFrame;
+  const frameInAct: typeof requestAnimationFrame = (callback) =>
+    frameSource((time) => act(() => callback(time)));
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => frameInAct,
+    set: (installed: typeof requestAnimationFrame) => {
+      frameSource = installed;
+    },
+  });
+}

@@ -6,12 +6,12 @@ import { onFakeTimers, settle } from './testSupport';
 
 /**
  * Lets answers complete, then the list's own deferred redrawing (it batches its updates for 50 ms),
- * so no update lands outside the test's control. On fake timers those 50 ms are passed on the clock.
+ * so no update lands outside the test's control: settle waits for it on real timers, and on fake
+ * timers those 50 ms are passed on the clock.
  */
 export async function settleList(): Promise<void> {
   await settle();
   if (onFakeTimers()) await act(() => jest.advanceTimersByTimeAsync(60));
-  else await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 /** Every drawn text, one per text element (nested parts joined), in drawing order. */

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { VirtualizedList } from 'react-native';
 
 import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
@@ -62,11 +63,36 @@ function drawing(): string {
   }
 }
 
+/**
+ * Whether a list on the screen has put off redrawing its rows: after an update it batches the
+ * work on a timer of its own (50 ms by default), whose redraw would otherwise land after the step.
+ */
+function listRedrawPending(): boolean {
+  let lists;
+  try {
+    lists = screen.UNSAFE_root.findAllByType(VirtualizedList);
+  } catch {
+    return false; // nothing drawn
+  }
+  const TIMER = '_updateCellsToRenderTimeoutID';
+  return lists.some(
+    ({ instance }: { instance: unknown }) => hasField(instance, TIMER) && instance[TIMER] != null,
+  );
+}
+
+function hasField<Name extends string>(value: unknown, name: Name): value is Record<Name, unknown> {
+  return typeof value === 'object' && value !== null && name in value;
+}
+
 // Far more turns than any screen needs to answer: a condition still failing then has failed.
 const MOST_TURNS = 1000;
 // A screen counts as still once an animation frame has passed without a change: what was just done
 // (a press, a first drawing) may have started an animation whose next frame is a timer away.
 const FRAME_MS = 20;
+// ...and a chain of tasks each set by the last (store reads, redrawings) may take a turn per link
+// without changing the drawing: on a loaded machine a few slow turns pass the frame's time, so a
+// still screen also lasts this many turns.
+const STILL_TURNS = 20;
 // The real clock, kept before any test fakes it.
 const realNow = performance.now.bind(performance);
 
@@ -99,16 +125,22 @@ export async function settle(until?: () => unknown): Promise<void> {
 function still(): () => boolean {
   let last = drawing();
   let unchangedSince = realNow();
+  let unchangedTurns = 0;
   return () => {
     const now = drawing();
     if (now !== last) {
       last = now;
       unchangedSince = realNow();
+      unchangedTurns = 0;
       return false;
     }
+    unchangedTurns += 1;
     if (unreadAnswers > 0) return false;
-    // On fake timers an animation's frames wait for the test to move the clock.
-    return onFakeTimers() || realNow() - unchangedSince >= FRAME_MS;
+    // On fake timers an animation's frames and a list's batched redraw wait for the test to move
+    // the clock.
+    if (onFakeTimers()) return true;
+    if (realNow() - unchangedSince < FRAME_MS || unchangedTurns < STILL_TURNS) return false;
+    return !listRedrawPending();
   };
 }
 
