@@ -1,4 +1,11 @@
-import { cellWidths, cumulativeOffsets, entryHeight, ENTRY_TEXT, lineCount } from './entryLayout';
+import {
+  cellWidths,
+  cumulativeOffsets,
+  entryContentRoom,
+  entryHeight,
+  ENTRY_TEXT,
+  lineCount,
+} from './entryLayout';
 import type { Column, EntryCells } from './rows';
 
 describe('row heights', () => {
@@ -63,5 +70,39 @@ describe('row heights', () => {
 
   it('counts offsets from the first entry', () => {
     expect(cumulativeOffsets([30, 50, 20])).toEqual({ offsets: [0, 30, 80], total: 100 });
+  });
+});
+
+describe('row heights at the phone font scales', () => {
+  const columns: Column[] = [
+    { heading: 'Date', width: 90, align: 'left' },
+    { heading: 'Debit / ', align: 'left' },
+    { heading: 'Balance', align: 'right' },
+  ];
+  const innerWidth = 380;
+  const widths = cellWidths(columns, innerWidth);
+  const entry: EntryCells = {
+    cells: [
+      { text: '23-12-2026', debit: true },
+      { text: '1,25,000.00', debit: true },
+      { text: ' 4,00,000.00 Dr', debit: true },
+    ],
+    line: 'Cash sale to Asha Stores against invoice 12, paid at the counter in full',
+  };
+
+  it.each([1, 1.3, 2])('at %s, the box has room for every line its texts wrap to at that size', (scale) => {
+    const fontSize = ENTRY_TEXT.fontSize * scale;
+    const cellLines = Math.max(
+      ...entry.cells.map((cell, index) => lineCount(cell.text, (widths[index] ?? 0) - 4, fontSize)),
+    );
+    const underLines = lineCount(entry.line, innerWidth, fontSize);
+    const room = entryContentRoom(entryHeight(entry, widths, innerWidth, scale));
+    expect(room).toBeGreaterThanOrEqual((cellLines + underLines) * ENTRY_TEXT.lineHeight * scale);
+  });
+
+  it('wraps the line under the cells onto more lines as the font grows', () => {
+    const lines = [1, 1.3, 2].map((scale) => lineCount(entry.line, innerWidth, ENTRY_TEXT.fontSize * scale));
+    expect(lines[0]).toBeLessThan(lines[2]!);
+    expect(lines).toEqual([...lines].sort((a, b) => a - b));
   });
 });

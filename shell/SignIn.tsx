@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.strongBorder,
     borderRadius: 24,
-    height: 48,
+    minHeight: 48,
     textAlign: 'center',
     marginBottom: 16,
     backgroundColor: colors.page,
