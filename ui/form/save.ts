@@ -1,3 +1,4 @@
+import { answerText } from '../../session/answers';
 import { SAVED_SUCCESSFULLY } from '../../session/protocol';
 import { showConfirm, showMessage } from '../dialogs';
 
@@ -23,10 +24,7 @@ export function confirmSave(onOk: () => void, onCancel?: () => void): void {
   ]);
 }
 
-/** An answer as the user reads it: a text as it comes, any other JSON value in its JSON text. */
-export function answerText(answer: unknown): string {
-  return typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer));
-}
+export { answerText };
 
 /** Shows a save's answer whatever it is; on success the form is reset first. */
 export function showSaveAnswer(answer: unknown, onSaved: () => void): void {
