@@ -3,6 +3,8 @@ export type KeptStore = {
   all(): Promise<readonly (readonly [string, string])[]>;
   put(id: string, text: string): Promise<void>;
   remove(id: string): Promise<void>;
+  /** Removes many records in one go: in the browser one transaction for all. */
+  removeMany(ids: readonly string[]): Promise<void>;
 };
 
 /** A kept store in memory: the tests' stand-in for the phone's files and the browser's IndexedDB. */
@@ -11,6 +13,7 @@ export function memoryKept(records: Map<string, string> = new Map()): KeptStore 
     all: async () => [...records],
     put: async (id, text) => void records.set(id, text),
     remove: async (id) => void records.delete(id),
+    removeMany: async (ids) => ids.forEach((id) => records.delete(id)),
   };
 }
 

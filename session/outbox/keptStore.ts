@@ -7,6 +7,10 @@ import type { KeptStore } from './kept';
 export function openKept(name: string): KeptStore {
   const folder = new Directory(Paths.document, `orvatep-${name}`);
   const fileOf = (id: string) => new File(folder, encodeURIComponent(id));
+  const remove = (id: string) => {
+    const file = fileOf(id);
+    if (file.exists) file.delete();
+  };
   return {
     async all() {
       if (!folder.exists) return [];
@@ -19,9 +23,7 @@ export function openKept(name: string): KeptStore {
       if (!folder.exists) folder.create({ idempotent: true, intermediates: true });
       fileOf(id).write(text);
     },
-    async remove(id) {
-      const file = fileOf(id);
-      if (file.exists) file.delete();
-    },
+    remove: async (id) => remove(id),
+    removeMany: async (ids) => ids.forEach(remove),
   };
 }

@@ -1,6 +1,6 @@
 // Records the app keeps apart from the session store, in the browser in IndexedDB: the session store's
 // clearing empties all of localStorage, and must not take these with it.
-import { createStore, del, entries, set } from 'idb-keyval';
+import { createStore, del, delMany, entries, set } from 'idb-keyval';
 
 import type { KeptStore } from './kept';
 
@@ -15,5 +15,6 @@ export function openKept(name: string): KeptStore {
     },
     put: (id, text) => set(id, text, store),
     remove: (id) => del(id, store),
+    removeMany: (ids) => delMany([...ids], store),
   };
 }

@@ -3,18 +3,14 @@
 // its own key and body. A try that gets no answer ends the round: the link is down.
 import { AppState } from 'react-native';
 
+import { answerText } from '../answers';
 import { post } from '../request';
 import { onConnectionBack } from './connectivity';
 import { afterSignIn, afterTry, isSendable, outcomeOf, roundOrder, type UnsentEntry } from './entries';
 import { keysOffered, loadOffers } from './offer';
-import { dropEntry, keepEntry, loadUnsent, subscribeUnsent, unsentEntries } from './outbox';
+import { dropBooked, keepEntry, loadUnsent, settleBooked, subscribeUnsent, unsentEntries } from './outbox';
 
 export const ROUND_EVERY_MS = 30_000;
-
-/** An answer as the user reads it: a text as it comes, any other JSON value in its JSON text. */
-export function answerText(answer: unknown): string {
-  return typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer));
-}
 
 // Keys whose request is under way, the sender's or a form's own, with how many: a round skips them.
 const onTheirWay = new Map<string, number>();
@@ -51,8 +47,8 @@ async function tryEntry(entry: UnsentEntry): Promise<boolean> {
   }
   const next = afterTry(entry, outcomeOf(answer, answerText(answer)), Date.now());
   if (next === undefined) {
-    // Not waited for: an entry left in the store by a crash is sent again under its key and booked once.
-    void dropEntry(entry.key);
+    // Its record goes later: one left in the store by a crash is sent again under its key and booked once.
+    dropBooked(entry.key);
     bookedListeners.forEach((listener) => listener(entry, answer));
   } else {
     await keepEntry(next).catch(() => undefined);
@@ -64,10 +60,14 @@ let round: Promise<void> | undefined;
 let againAtUsersWord: boolean | undefined;
 
 async function runRound(): Promise<void> {
-  for (const entry of roundOrder(unsentEntries(), Date.now(), new Set(onTheirWay.keys()))) {
-    // Discarded while the round went on: not sent.
-    if (!unsentEntries().some((held) => held.key === entry.key)) continue;
-    if (!(await tryEntry(entry))) return;
+  try {
+    for (const entry of roundOrder(unsentEntries(), Date.now(), new Set(onTheirWay.keys()))) {
+      // Discarded while the round went on: not sent.
+      if (!unsentEntries().some((held) => held.key === entry.key)) continue;
+      if (!(await tryEntry(entry))) return;
+    }
+  } finally {
+    await settleBooked();
   }
 }
 
