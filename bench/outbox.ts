@@ -3,7 +3,8 @@
 // the time until every entry is booked, each once (counted through the day book), and how the screen
 // responds meanwhile (frame intervals, and the delay of a tap's handler, in Chromium).
 // Run: npm run build:web && npm run bench:outbox
-import { mkdtempSync, rmSync } from 'node:fs';
+// BENCH_PROFILE=<file.cpuprofile> also records the page's CPU profile while it sends (Chromium's profiler).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -13,6 +14,7 @@ import { startServerProcess } from '../scripts/serverProcess';
 import { CASH_VOUCHERS, DAY_BOOK } from '../session/protocol';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
+const PROFILE = process.env.BENCH_PROFILE;
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-outbox';
 const DAY = '2026-12-21';
@@ -118,6 +120,12 @@ async function main(): Promise<void> {
     const amount = page.getByPlaceholder('Amount', { exact: true }).filter({ visible: true });
     const box = await amount.boundingBox();
     if (box === null) throw new Error('the Amount box is not on the screen');
+    const profiler = PROFILE === undefined ? undefined : await page.context().newCDPSession(page);
+    if (profiler !== undefined) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
     await page.evaluate(WATCH_AND_GO_ONLINE);
     const sentFrom = performance.now();
     let sending = true;
@@ -135,9 +143,13 @@ async function main(): Promise<void> {
         polling: 20,
       },
     );
+    const deliveredMs = performance.now() - sentFrom;
     sending = false;
     await taps;
-    const deliveredMs = performance.now() - sentFrom;
+    if (profiler !== undefined && PROFILE !== undefined) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(PROFILE, JSON.stringify(profile));
+    }
     const { frames, inputDelays } = await page.evaluate(() => {
       const marks = (
         window as unknown as { benchMarks: { frames: number[]; inputDelays: number[]; running: boolean } }
