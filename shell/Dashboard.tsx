@@ -19,6 +19,10 @@ const SECTIONS: readonly { label: string; route: RouteName }[] = [
   { label: 'Smart Reports', route: 'Reports' },
 ];
 
+// The toolkit draws a button's label on one line: past this scale the longest section label would
+// no longer fit a small phone's width, so it grows no further (the lines above still grow and wrap).
+const SECTION_LABEL_MAX_SCALE = 1.5;
+
 /** While any entry of the user waits or was refused: their count, leading to the list. Drawn on its own. */
 function UnsentEntriesButton({ UserName }: { UserName: string | null | undefined }) {
   const navigation = useNavigation();
@@ -68,6 +72,7 @@ export function Dashboard({ header }: ScreenProps) {
               buttonColor={colors.sectionButton}
               textColor={colors.onSectionButton}
               style={styles.section}
+              maxFontSizeMultiplier={SECTION_LABEL_MAX_SCALE}
               onPress={() => navigation.navigate(route)}
             >
               {label}

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icon, type Glyph } from './icons';
-import { ActivityIndicator, Appbar } from './paper';
+import { ActivityIndicator, Appbar, Text } from './paper';
 import type { HeaderAction, HeaderSpec } from './screen';
 import { MIN_TARGET } from './targets';
 
@@ -59,6 +59,27 @@ function BalancingTwin({ action }: { action: HeaderAction }) {
 const noPress = () => undefined;
 
 /**
+ * The title, centred between the buttons: a long one or one at a large font takes a second line, and
+ * past two lines the phone shrinks it to fit the bar rather than cutting it off.
+ */
+function Title({ title }: { title: string }) {
+  return (
+    <Text
+      variant="titleLarge"
+      style={styles.title}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
+      accessibilityRole="header"
+      // A browser reads the header role as a landmark, not a heading.
+      role={Platform.OS === 'web' ? 'heading' : undefined}
+    >
+      {title}
+    </Text>
+  );
+}
+
+/**
  * The screen's header: the menu or back button, the centred title, an optional action and an optional
  * refresh button, refresh rightmost.
  */
@@ -72,7 +93,7 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSp
         <Appbar.Action icon={BackIcon} style={styles.target} accessibilityLabel="Back" onPress={onBack} />
       )}
       {balanced ? <BalancingTwin action={action} /> : null}
-      <Appbar.Content title={title} />
+      <Appbar.Content title={<Title title={title} />} />
       {action ? <ActionButton action={action} /> : null}
       {onRefresh ? (
         <Appbar.Action
@@ -88,6 +109,7 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSp
 
 const styles = StyleSheet.create({
   twin: { opacity: 0 },
+  title: { textAlign: 'center' },
   // The glyph stays 24; the button around it is a full target.
   target: { width: MIN_TARGET, height: MIN_TARGET },
 });
