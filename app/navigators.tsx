@@ -22,6 +22,7 @@ import {
   type StackParamList,
 } from '../ui/screen';
 import { Concealable } from '../ui/Concealable';
+import { BehindDialogs } from '../ui/dialogs';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { useBrowserBack } from './browserBack';
 import { ROUTES, titleOf } from './routes';
@@ -112,14 +113,16 @@ export function RootNavigator() {
   // With less motion asked for, a card comes and goes at once instead of sliding.
   const animation = useReducedMotion() ? 'none' : 'default';
   return (
-    <Stack.Navigator
-      initialRouteName="Drawer"
-      screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, animation }}
-    >
-      <Stack.Screen name="Drawer" component={DrawerNavigator} />
-      {STACK_SCREENS.map(([route, getComponent]) => (
-        <Stack.Screen key={route} name={route} getComponent={getComponent} />
-      ))}
-    </Stack.Navigator>
+    <BehindDialogs>
+      <Stack.Navigator
+        initialRouteName="Drawer"
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, animation }}
+      >
+        <Stack.Screen name="Drawer" component={DrawerNavigator} />
+        {STACK_SCREENS.map(([route, getComponent]) => (
+          <Stack.Screen key={route} name={route} getComponent={getComponent} />
+        ))}
+      </Stack.Navigator>
+    </BehindDialogs>
   );
 }

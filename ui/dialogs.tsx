@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { Concealable } from './Concealable';
 import { Button, Dialog, Portal, Text } from './paper';
 
 export type DialogButton = { label: string; onPress?: () => void };
@@ -82,9 +83,25 @@ function useDialogFocus(dialog: QueuedDialog | undefined) {
   return actions;
 }
 
+const useCurrentDialog = () => useSyncExternalStore(subscribe, () => queue[0]);
+
+/**
+ * The app under the dialogs: out of reach while one is shown, so no key, focus or screen reader leaves
+ * the dialog until one of its buttons closes it.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  return (
+    <Concealable hidden={useCurrentDialog() !== undefined} style={styles.behind}>
+      {children}
+    </Concealable>
+  );
+}
+
+const styles = StyleSheet.create({ behind: { flex: 1 } });
+
 /** Shows the waiting dialogs one after another; rendered once inside Paper's Provider. */
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useCurrentDialog();
   const actions = useDialogFocus(current);
   if (current === undefined) return null;
   return (
