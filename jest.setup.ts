@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { workStarted } from './testing/pendingWork';
+
 type StoredPair = [string, string | null];
 type AsyncStorageMock = {
   __INTERNAL_MOCK_STORAGE__: Record<string, string>;
@@ -84,7 +86,7 @@ jest.mock('expo-font', () => ({
 
 // The test environment ends a native-driven animation 16 ms after it starts, from a timer of its own;
 // the stack's cards then update their state, which would land outside act(). Ending it inside act()
-// keeps those updates where React expects them.
+// keeps those updates where React expects them, and each counts as pending work until it ends.
 {
   type AnimationEnd = (result: { finished: boolean }) => void;
   const { act } = jest.requireActual<typeof import('react')>('react');
@@ -92,7 +94,11 @@ jest.mock('expo-font', () => ({
   const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
   animated.startAnimatingNode.mockImplementation(
     (_id: number, _node: number, _config: unknown, end: AnimationEnd) => {
-      setTimeout(() => act(() => end({ finished: true })), 16);
+      const ended = workStarted();
+      setTimeout(() => {
+        ended();
+        act(() => end({ finished: true }));
+      }, 16);
     },
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 import type { ComponentType } from 'react';
 import { VirtualizedList } from 'react-native';
 
+import { workPending } from './pendingWork';
 import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
@@ -140,7 +141,7 @@ function still(): () => boolean {
     // the clock.
     if (onFakeTimers()) return true;
     if (realNow() - unchangedSince < FRAME_MS || unchangedTurns < STILL_TURNS) return false;
-    return !listRedrawPending();
+    return !workPending() && !listRedrawPending();
   };
 }
 
