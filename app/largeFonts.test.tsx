@@ -3,20 +3,8 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AccountReport } from '../reports/AccountReport';
-import { LedgerEntry } from '../masters/LedgerEntry';
-import { ACCOUNT_REPORT, CASH_VOUCHERS, LEDGER_MASTER } from '../session/protocol';
-import { settleList } from '../testing/reportTestActions';
-import {
-  DEMO_ANSWER,
-  fakeWebService,
-  renderApp,
-  renderScreen,
-  resetAppState,
-  signInToDashboard,
-  SIGNED_IN,
-} from '../testing/testSupport';
-import { CashPayment } from '../vouchers/CashVoucher';
+import { SCREEN_OF_EACH_KIND, wordsOf } from '../testing/screenOfEachKind';
+import { resetAppState } from '../testing/testSupport';
 
 resetAppState();
 
@@ -26,12 +14,6 @@ const WINDOW = { width: 360, height: 780, scale: 3, fontScale: 2 };
 const ONE_LINE_ROOM = WINDOW.width - 2 * 48;
 // Roboto's widest common letters average a little over half the font size.
 const LETTER_WIDTH_PER_SIZE = 0.55;
-
-/** The words a text node draws, its nested texts included; glyphs of the icon font have none. */
-function wordsOf(node: ReactTestInstance | string): string {
-  if (typeof node === 'string') return node;
-  return node.children.map(wordsOf).join('');
-}
 
 /** Why this text would be cut or overlap at the window's font scale, or null when it shows whole. */
 function cutBy(node: ReactTestInstance): string | null {
@@ -51,7 +33,9 @@ function cutBy(node: ReactTestInstance): string | null {
 }
 
 function cutTexts() {
-  const texts = screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text' && /\w/.test(wordsOf(node)));
+  const texts = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'Text' && /\w/.test(wordsOf(node)),
+  );
   expect(texts.length).toBeGreaterThan(0);
   return texts.flatMap((node) => {
     const reason = cutBy(node);
@@ -64,45 +48,7 @@ beforeEach(() => {
 });
 
 describe('at the largest font scale on a small phone', () => {
-  it.each<[string, () => Promise<unknown>]>([
-    [
-      'the dashboard',
-      async () => {
-        fakeWebService(() => JSON.stringify(DEMO_ANSWER));
-        await renderApp();
-        await signInToDashboard('a.rather.long.address@example-company.com');
-      },
-    ],
-    [
-      'the ledger master',
-      () =>
-        renderScreen(LedgerEntry, {
-          title: 'Ledger Master',
-          session: SIGNED_IN,
-          answers: { [LEDGER_MASTER.groups]: ['Assets'], [LEDGER_MASTER.states]: ['Karnataka'] },
-        }),
-    ],
-    [
-      'the cash payment',
-      () =>
-        renderScreen(CashPayment, {
-          title: 'Cash Payment',
-          session: SIGNED_IN,
-          answers: { [CASH_VOUCHERS.CashPayment.accounts]: ['Office Rent'] },
-        }),
-    ],
-    [
-      'the account report',
-      async () => {
-        await renderScreen(AccountReport, {
-          title: 'Account Report',
-          session: SIGNED_IN,
-          answers: { [ACCOUNT_REPORT.ledgers]: ['Cash'] },
-        });
-        await settleList();
-      },
-    ],
-  ])('%s cuts off no text', async (_screen, draw) => {
+  it.each(SCREEN_OF_EACH_KIND)('%s cuts off no text', async (_screen, draw) => {
     await draw();
     expect(cutTexts()).toEqual([]);
   });
