@@ -1,7 +1,6 @@
 // Handing a report's file over on the phone: the share sheet, through which the user sends it on
 // (a chat, e-mail, a drive, a printer). The native modules load with the first share.
-import type { Delivery, ShareFormat } from './delivery';
-import type { ReportDocument } from './documents';
+import type { Delivery, ReportDocument, ShareFormat } from './delivery';
 
 /** A4 in points, the unit the print module measures pages in. */
 const A4 = { width: 595, height: 842 } as const;

@@ -1,7 +1,6 @@
 // Handing a report's file over in a browser: a CSV is downloaded; a PDF is the report's printable page
 // in a window of its own, whose print dialog saves it as a PDF.
-import type { Delivery, ShareFormat } from './delivery';
-import type { ReportDocument } from './documents';
+import type { Delivery, ReportDocument, ShareFormat } from './delivery';
 
 /**
  * Starts a share in the press itself. A browser lets a page open a window only while it handles the

@@ -3,7 +3,7 @@
 import type { ReportLayout, ReportRow } from '../rows';
 import { reportCsv } from './csv';
 import { exportRows, reportFileName, type ExportKind } from './exportRows';
-import type { ShareFormat } from './delivery';
+import type { ReportDocument, ShareFormat } from './delivery';
 import { reportHtml } from './html';
 
 /** A report as shown: its kind, its screen's title and layout, the answer's rows. */
@@ -13,9 +13,6 @@ export type ShownReport = {
   layout: ReportLayout;
   rows: readonly ReportRow[];
 };
-
-/** The file to hand over: its name and type, and its content (the CSV text, or the page the PDF is printed from). */
-export type ReportDocument = { format: ShareFormat; name: string; mimeType: string; content: string };
 
 export const MIME_TYPES: Record<ShareFormat, string> = { pdf: 'application/pdf', csv: 'text/csv' };
 
