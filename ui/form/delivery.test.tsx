@@ -1,5 +1,6 @@
 // A voucher screen's save against a back end that accepts delivery keys, and against one that does not.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { clearKeptInMemory, keptInMemory } from '../../session/outbox/kept';
 import { EARLIER_WAITING_LINE, NOT_SENT_LINE } from '../../session/outbox/entries';
@@ -100,6 +101,17 @@ describe('where the back end accepts keys', () => {
     expect(screen.queryByText(NOT_SENT_LINE)).toBeNull();
     expect(unsentEntries()).toEqual([]);
     expect(screen.getByPlaceholderText('Remarks').props.value).toBe('');
+  });
+
+  it('hides the keyboard before the session is read and again once the save has gone, as every save does', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { keysSent } = await renderPayment(deferred());
+    chooseOption('Cash Paid To', 'Office Rent');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '1200');
+    dismiss.mockClear();
+    await pressSave();
+    expect(keysSent()).toHaveLength(1);
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('a handled answer ends the key, a refusal too: the next record goes under a new one', async () => {

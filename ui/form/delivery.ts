@@ -92,7 +92,7 @@ function keepUnsent(
 
 /**
  * Like every save, reads the session and sends the body built from it (undefined sends nothing), the
- * keyboard hidden before and after; the answer is handled as any save's. With a key: without an answer
+ * keyboard hidden again once it has gone; the answer is handled as any save's. With a key: without an answer
  * the entry is kept before the line tells so, and "Save " comes free.
  */
 export async function sendKeyedSave<K extends SessionKey>(

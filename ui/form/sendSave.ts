@@ -23,8 +23,8 @@ export function sendSave<K extends SessionKey>(
   onSaved: () => void,
   screen: SaveScreen,
 ): Promise<void> {
-  if (keysOffered()) return sendKeyedSave(path, reads, body, onSaved, screen);
   Keyboard.dismiss();
+  if (keysOffered()) return sendKeyedSave(path, reads, body, onSaved, screen);
   return request({ path, reads, body, onFailure: 'log', afterSend: () => Keyboard.dismiss() }, (answer) =>
     showSaveAnswer(answer, onSaved),
   );
