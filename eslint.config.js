@@ -21,7 +21,7 @@ function forbid(folder, targets, why, { packages = [], ignores = [], allow = ['$
           {
             patterns: [
               ...targets.map((target) => ({
-                // A path of `allow` stays open: `session` but `session/protocol`.
+                // A path of `allow` stays open: `ui` forbidden but `ui/theme` allowed, say.
                 regex: `^${up.replaceAll('.', '\\.')}${target}(/(?!(${allow.join('|')})$).*)?$`,
                 message: why,
               })),
@@ -46,8 +46,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'data/*', 'coverage/*', 'test-results/*'],
   },
   // Imports point down: screens use ui/ and session/, which use no screen; no family uses another;
-  // only the entry point and the tests use app/; the server uses nothing of the client but its
-  // protocol table and the sign-in address rule.
+  // only the entry point and the tests use app/; the server uses nothing of the client but the
+  // contract in protocol/.
   { files: ['**/*.{ts,tsx}'], rules: { 'import/no-cycle': 'error' } },
   ...['ui', 'session'].flatMap((folder) =>
     forbid(
@@ -70,8 +70,14 @@ module.exports = defineConfig([
   ...forbid(
     'server',
     ['app', 'ui', 'index', 'session', ...SCREEN_FAMILIES],
-    'The back end shares nothing with the client but session/protocol.ts and the address rule.',
-    { allow: ['protocol', 'addressRule'] },
+    'The back end shares nothing with the client but the contract in protocol/.',
+  ),
+  // The contract (paths, texts, address rules) is a leaf: the app, the back end and the build all
+  // import it, so it imports none of them.
+  ...forbid(
+    'protocol',
+    ['app', 'ui', 'index', 'session', 'server', 'plugins', 'scripts', ...SCREEN_FAMILIES],
+    'The contract imports nothing: everyone else imports it.',
   ),
   // The server's layers point down too: storage (opening, migrations, statements) at the bottom, one
   // company's books above it, the control data (companies, users, sessions) beside them, routes on top.

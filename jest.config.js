@@ -20,7 +20,7 @@ module.exports = {
     {
       ...app,
       displayName: 'app',
-      testMatch: ['<rootDir>/{app,session,shell,ui,masters,vouchers,reports,testing}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,protocol,session,shell,ui,masters,vouchers,reports,testing}/**/*.test.{ts,tsx}'],
     },
     ...PHONE_ZONES.map((timeZone) => ({
       ...app,

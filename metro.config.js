@@ -8,7 +8,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const { bundleVerdict } = require('./plugins/apiAddress');
+const { bundleVerdict } = require('./protocol/apiAddress');
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,6 +1,6 @@
 // The build's view of the back end's address: the bundler refuses a release phone bundle without one,
 // with the reason the app would give at start, and a plain http:// address is allowed to its host alone.
-import { MISSING_API_ADDRESS, bundleVerdict, plainHttpHost } from '../plugins/apiAddress';
+import { MISSING_API_ADDRESS, bundleVerdict, plainHttpHost } from '../protocol/apiAddress';
 import { resolveApiBaseUrl } from '../session/settings';
 
 describe('bundleVerdict', () => {

@@ -1,6 +1,6 @@
 // Prints how long the sign-in address rule takes to decide long texts.
 // Run: npx tsx bench/address-rule.ts
-import { followsAddressRule } from '../session/addressRule';
+import { followsAddressRule } from '../protocol/addressRule';
 
 const SIZES: readonly [string, number][] = [
   ['1 KB', 1024],

@@ -7,7 +7,7 @@ import { exportRows, type ExportKind } from '../reports/export/exportRows';
 import { reportHtml } from '../reports/export/html';
 import type { ReportLayout, ReportRow } from '../reports/rows';
 import { DAY_REPORTS, STATEMENT } from '../reports/variants';
-import { ACCOUNT_REPORT, DAY_BOOK } from '../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK } from '../protocol/protocol';
 import { median, ms, openLargeCompany } from './large-company';
 
 const LINE_COUNTS = [1_000, 10_000, 24_000];

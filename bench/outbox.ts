@@ -11,7 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import config from '../playwright.config';
 import { startServerProcess } from '../scripts/serverProcess';
-import { CASH_VOUCHERS, DAY_BOOK } from '../session/protocol';
+import { CASH_VOUCHERS, DAY_BOOK } from '../protocol/protocol';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const PROFILE = process.env.BENCH_PROFILE;

@@ -22,7 +22,7 @@ import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
 import { chromiumLaunchOptions } from '../scripts/chromium';
 import { DIST, ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
-import { ACCOUNT_REPORT } from '../session/protocol';
+import { ACCOUNT_REPORT } from '../protocol/protocol';
 import { bundlePage, median, openBundledPage } from './bundledPage';
 import type { ListKind } from './pageRoot';
 

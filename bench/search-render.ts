@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import config from '../playwright.config';
 import { ROOT } from '../scripts/project';
 import { startServerProcess } from '../scripts/serverProcess';
-import { ITEM_MASTER } from '../session/protocol';
+import { ITEM_MASTER } from '../protocol/protocol';
 import { bundlePage, median, openBundledPage } from './bundledPage';
 import type { ListKind } from './pageRoot';
 

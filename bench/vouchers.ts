@@ -21,7 +21,7 @@ import {
   IDEMPOTENCY_KEY_HEADER,
   LOGIN_PATH,
   SAVED_SUCCESSFULLY,
-} from '../session/protocol';
+} from '../protocol/protocol';
 
 const BUSINESS_DATE = '2026-12-23';
 const EMAIL = 'bench@example.com';

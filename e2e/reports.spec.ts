@@ -2,7 +2,7 @@
 // kind, and a long statement scrolled through to its last entry.
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../protocol/protocol';
 import { button, dismissMessage, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
 import { expect, test } from './fixtures';
 import { BUSINESS_DATE } from './server';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parse } from 'papaparse';
 
-import { ACCOUNT_REPORT, CASH_VOUCHERS, DAY_BOOK } from '../session/protocol';
+import { ACCOUNT_REPORT, CASH_VOUCHERS, DAY_BOOK } from '../protocol/protocol';
 import { button, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
 import { expect, test } from './fixtures';
 

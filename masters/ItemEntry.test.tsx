@@ -9,7 +9,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { ITEM_MASTER } from '../session/protocol';
+import { ITEM_MASTER } from '../protocol/protocol';
 import { ItemEntry } from './ItemEntry';
 
 resetAppState();

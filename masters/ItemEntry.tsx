@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../protocol/protocol';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave, usePickLists } from '../ui/form';
 import { Page } from '../ui/Page';
 import { AppPicker, ownValueOption } from '../ui/Picker';

@@ -9,7 +9,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { LEDGER_MASTER } from '../session/protocol';
+import { LEDGER_MASTER } from '../protocol/protocol';
 import { LedgerEntry } from './LedgerEntry';
 
 resetAppState();

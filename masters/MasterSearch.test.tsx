@@ -9,7 +9,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
+import { ITEM_MASTER, LEDGER_MASTER } from '../protocol/protocol';
 import { detailsText } from '../ui/details';
 import { ItemSearch, LedgerSearch } from './MasterSearch';
 import { ITEM_DETAILS_LINES, LEDGER_DETAILS_LINES } from './search';

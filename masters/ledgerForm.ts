@@ -1,4 +1,4 @@
-import { MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../session/protocol';
+import { MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../protocol/protocol';
 import type { SaveRule } from '../ui/form';
 import { type FollowUp, lacksChoice } from './cascade';
 

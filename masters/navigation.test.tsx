@@ -14,7 +14,7 @@ import {
   settle,
   signInToDashboard,
 } from '../testing/testSupport';
-import { ITEM_MASTER, LEDGER_MASTER, LOGIN_PATH } from '../session/protocol';
+import { ITEM_MASTER, LEDGER_MASTER, LOGIN_PATH } from '../protocol/protocol';
 
 resetAppState();
 

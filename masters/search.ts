@@ -1,4 +1,4 @@
-import { ITEM_MASTER, LEDGER_MASTER } from '../session/protocol';
+import { ITEM_MASTER, LEDGER_MASTER } from '../protocol/protocol';
 import type { DetailsLine } from '../ui/details';
 import { pickListOptions } from '../ui/form';
 

@@ -7,7 +7,7 @@ const { WarningAggregator, withAndroidManifest, withDangerousMod } = require('ex
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { plainHttpHost, plainHttpWarning } = require('./apiAddress');
+const { plainHttpHost, plainHttpWarning } = require('../protocol/apiAddress');
 
 const CONFIG_NAME = 'network_security_config';
 const CONFIG_ATTRIBUTE = 'android:networkSecurityConfig';

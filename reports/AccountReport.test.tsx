@@ -11,7 +11,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../session/protocol';
+import { ACCOUNT_REPORT, SESSION_EXPIRED } from '../protocol/protocol';
 import { colors } from '../ui/theme';
 import { AccountReport } from './AccountReport';
 import { chooseOption, shownOptions } from '../testing/formTesting';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { ACCOUNT_REPORT } from '../session/protocol';
+import { ACCOUNT_REPORT } from '../protocol/protocol';
 import { usePickLists } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
 import { AppPicker, ownValueOption } from '../ui/Picker';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { exactly, pressDialogButton, renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
-import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import { DAY_BOOK, DAY_REGISTERS } from '../protocol/protocol';
 import { formatDay, noonUtc, todayNoonUtc } from '../ui/day';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';

@@ -2,7 +2,7 @@
 // with the phone's clock in zones from UTC−11 to UTC+14 (jest.config.js).
 import { renderScreen, resetAppState, SIGNED_IN } from '../testing/testSupport';
 import { pressSubmit, settleList } from '../testing/reportTestActions';
-import { DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import { DAY_BOOK, DAY_REGISTERS } from '../protocol/protocol';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from './DayReport';
 
 resetAppState();

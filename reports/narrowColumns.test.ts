@@ -1,4 +1,4 @@
-import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../session/protocol';
+import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../protocol/protocol';
 import { reportEntries } from './entryLayout';
 import type { ReportRow } from './rows';
 import { DAY_REPORTS } from './variants';

@@ -8,7 +8,7 @@ import {
   resetAppState,
   signInToDashboard,
 } from '../testing/testSupport';
-import { ACCOUNT_REPORT, DAY_BOOK, LOGIN_PATH } from '../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK, LOGIN_PATH } from '../protocol/protocol';
 import { settleList } from '../testing/reportTestActions';
 
 resetAppState();

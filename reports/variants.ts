@@ -1,4 +1,4 @@
-import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../protocol/protocol';
 import type { DetailsLine } from '../ui/details';
 import type { ExportKind } from './export/exportRows';
 import type { DetailsRequest } from './reportRequests';

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
-import { IDEMPOTENCY_KEY_HEADER } from '../session/protocol';
+import { IDEMPOTENCY_KEY_HEADER } from '../protocol/protocol';
 import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServerProcess, type ServerProcess } from '../scripts/serverProcess';
-import { CASH_VOUCHERS, IDEMPOTENCY_KEY_HEADER, SAVED_SUCCESSFULLY } from '../session/protocol';
+import { CASH_VOUCHERS, IDEMPOTENCY_KEY_HEADER, SAVED_SUCCESSFULLY } from '../protocol/protocol';
 
 const SAVES = 500;
 /** SIGKILL once this many answers have come back, so the rest are in flight. */

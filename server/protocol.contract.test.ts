@@ -13,7 +13,7 @@ import {
   LOGIN_PATH,
   SAVED_SUCCESSFULLY,
   SESSION_EXPIRED,
-} from '../session/protocol';
+} from '../protocol/protocol';
 import { seedDemo } from './seed';
 import { startTestService, type TestService } from './testing';
 

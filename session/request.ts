@@ -1,4 +1,4 @@
-import { IDEMPOTENCY_KEY_HEADER } from './protocol';
+import { IDEMPOTENCY_KEY_HEADER } from '../protocol/protocol';
 import { apiBaseUrl } from './settings';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' } as const;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { MISSING_API_ADDRESS } from '../plugins/apiAddress';
+import { MISSING_API_ADDRESS } from '../protocol/apiAddress';
 
 const ANDROID_EMULATOR_HOST = 'http://10.0.2.2:8080';
 const DEFAULT_WEBSITE = 'https://orva-tep.example';

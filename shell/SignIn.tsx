@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../ui/screen';
-import { followsAddressRule } from '../session/addressRule';
+import { followsAddressRule } from '../protocol/addressRule';
 import { send } from '../session/api';
 import { rememberOffer } from '../session/outbox/offer';
 import { afterSuccessfulSignIn } from '../session/outbox/sender';
-import { LOGIN_PATH } from '../session/protocol';
+import { LOGIN_PATH } from '../protocol/protocol';
 import { websiteUrl } from '../session/settings';
 import { writeSession, type SessionKey } from '../session/store';
 import { showMessage } from '../ui/dialogs';

@@ -5,7 +5,7 @@ import { clearKeptInMemory } from '../session/outbox/kept';
 import type { UnsentEntry } from '../session/outbox/entries';
 import { forgetOffersInMemory } from '../session/outbox/offer';
 import { forgetUnsentInMemory, keepEntry, unsentEntries } from '../session/outbox/outbox';
-import { CASH_VOUCHERS, ITEM_MASTER, LOGIN_PATH } from '../session/protocol';
+import { CASH_VOUCHERS, ITEM_MASTER, LOGIN_PATH } from '../protocol/protocol';
 import {
   DEMO_ANSWER,
   fakeWebService,

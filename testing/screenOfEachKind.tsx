@@ -2,7 +2,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LedgerEntry } from '../masters/LedgerEntry';
 import { AccountReport } from '../reports/AccountReport';
-import { ACCOUNT_REPORT, CASH_VOUCHERS, LEDGER_MASTER } from '../session/protocol';
+import { ACCOUNT_REPORT, CASH_VOUCHERS, LEDGER_MASTER } from '../protocol/protocol';
 import { CashPayment } from '../vouchers/CashVoucher';
 import { settleList } from './reportTestActions';
 import {

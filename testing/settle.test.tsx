@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { post } from '../session/request';
-import { DAY_REGISTERS } from '../session/protocol';
+import { DAY_REGISTERS } from '../protocol/protocol';
 import { StockReports } from '../reports/DayReport';
 import { pressSubmit } from './reportTestActions';
 import { fakeWebService, renderScreen, resetAppState, settle, SIGNED_IN } from './testSupport';

@@ -10,7 +10,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { BANK_VOUCHERS } from '../session/protocol';
+import { BANK_VOUCHERS } from '../protocol/protocol';
 import { BankPayment, BankReciept } from './BankVoucher';
 
 resetAppState();

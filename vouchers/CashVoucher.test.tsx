@@ -11,7 +11,7 @@ import {
   settle,
   SIGNED_IN,
 } from '../testing/testSupport';
-import { CASH_VOUCHERS } from '../session/protocol';
+import { CASH_VOUCHERS } from '../protocol/protocol';
 import { SAVE_GUARD_MS } from '../ui/form';
 import { CashPayment, CashReciept } from './CashVoucher';
 

@@ -12,7 +12,7 @@ import {
   settle,
   signInToDashboard,
 } from '../testing/testSupport';
-import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH } from '../session/protocol';
+import { BANK_VOUCHERS, CASH_VOUCHERS, LOGIN_PATH } from '../protocol/protocol';
 
 resetAppState();
 

@@ -1,6 +1,6 @@
 // The four voucher screens, by the route that shows each: two cash and two bank variants, which
 // differ only in these texts and paths.
-import { BANK_VOUCHERS, CASH_VOUCHERS } from '../session/protocol';
+import { BANK_VOUCHERS, CASH_VOUCHERS } from '../protocol/protocol';
 import type { RouteName } from '../ui/screen';
 import type { AccountChoice } from './rules';
 

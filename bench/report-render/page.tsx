@@ -8,7 +8,7 @@ import { reportEntries } from '../../reports/entryLayout';
 import { EntryBox, ReportHeadings, ReportList } from '../../reports/ReportList';
 import type { ReportRow } from '../../reports/rows';
 import { STATEMENT } from '../../reports/variants';
-import { ACCOUNT_REPORT } from '../../session/protocol';
+import { ACCOUNT_REPORT } from '../../protocol/protocol';
 import { runBenchPage } from '../pageRoot';
 
 declare global {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { SENT_BEFORE_WITH_OTHER_VALUES } from '../../session/protocol';
+import { SENT_BEFORE_WITH_OTHER_VALUES } from '../../protocol/protocol';
 import { BooksError, sql } from '../storage/sql';
 
 /** A save's delivery key: the same entry sent again under it is booked once. */

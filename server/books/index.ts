@@ -31,7 +31,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { SAVED_SUCCESSFULLY } from '../../session/protocol';
+import { SAVED_SUCCESSFULLY } from '../../protocol/protocol';
 import { sql } from '../storage/sql';
 import { CommitTogether } from './commitTogether';
 import { entryVoucher, type VoucherEntry } from './entries';

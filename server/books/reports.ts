@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../../session/protocol';
+import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../../protocol/protocol';
 import { sql } from '../storage/sql';
 import { displayDay, fiscalYearStart } from './dates';
 import { findLedger } from './masters';

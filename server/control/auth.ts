@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { followsAddressRule } from '../../session/addressRule';
+import { followsAddressRule } from '../../protocol/addressRule';
 import { BooksError } from '../storage/sql';
 
 /** The longest e-mail address mail can carry, and a password longer than anyone types: sign-in refuses both. */

@@ -1,4 +1,4 @@
-import { BANK_VOUCHERS } from '../../session/protocol';
+import { BANK_VOUCHERS } from '../../protocol/protocol';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;

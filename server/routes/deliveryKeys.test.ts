@@ -7,7 +7,7 @@ import {
   LEDGER_MASTER,
   SAVED_SUCCESSFULLY,
   SENT_BEFORE_WITH_OTHER_VALUES,
-} from '../../session/protocol';
+} from '../../protocol/protocol';
 import type { Books, VoucherEntry } from '../books';
 import { AMOUNT_RULE } from '../books/money';
 import { startTestService, type TestService } from '../testing';

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../session/protocol';
+import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../protocol/protocol';
 import { BooksError, type EntryKey, SentBeforeWithOtherValues } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
 import type { SignInThrottle } from '../control/throttle';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../session/protocol';
+import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../protocol/protocol';
 import { decoyHash, longestEmail, longestPassword, verifyPassword } from '../control/auth';
 import { sweepEveryMs } from '../control/throttle';
 import { displayDay } from '../books/dates';

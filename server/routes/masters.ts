@@ -5,7 +5,7 @@ import {
   LEDGER_MASTER,
   MASTER_PLACEHOLDERS as placeholders,
   SAVED_SUCCESSFULLY,
-} from '../../session/protocol';
+} from '../../protocol/protocol';
 import { enteredByRefusal, post, refuse, type Service } from './kit';
 
 export const itemNotFound = 'Item not Found!!!';

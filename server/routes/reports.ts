@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../protocol/protocol';
 import { dayFromText, voucherDayRefusal } from '../books/dates';
 import type { ReportJob } from '../reports/jobs';
 import { ReportPool } from '../reports/pool';

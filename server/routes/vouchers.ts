@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { BANK_VOUCHERS, CASH_VOUCHERS } from '../../session/protocol';
+import { BANK_VOUCHERS, CASH_VOUCHERS } from '../../protocol/protocol';
 import type { EntryType } from '../books';
 import { enteredByRefusal, post, type Request, type Service } from './kit';
 

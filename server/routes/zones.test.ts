@@ -1,4 +1,4 @@
-import { CASH_VOUCHERS, DAY_BOOK } from '../../session/protocol';
+import { CASH_VOUCHERS, DAY_BOOK } from '../../protocol/protocol';
 import { COMPANY_ZONES, startTestService, type TestService } from '../testing';
 
 describe.each(COMPANY_ZONES)('a company in %s', (timeZone) => {

@@ -1,7 +1,7 @@
 // What an unsent entry is, and the rules about it that need nothing but values: the key a form's
 // record is sent with, what an answer makes of an entry, which entries a round sends and in what order,
 // and how an entry's state reads.
-import { SAVED_SUCCESSFULLY, SESSION_EXPIRED } from '../protocol';
+import { SAVED_SUCCESSFULLY, SESSION_EXPIRED } from '../../protocol/protocol';
 
 /** A save that got no answer, kept on the phone until it is booked or discarded. */
 export type UnsentEntry = {

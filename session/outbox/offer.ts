@@ -1,6 +1,6 @@
 // Whether the back end at an address accepts delivery keys, as its last successful sign-in answer
 // said. Kept per base address in a store of its own, so the session store's clearing leaves it.
-import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER } from '../protocol';
+import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER } from '../../protocol/protocol';
 import { apiBaseUrl } from '../settings';
 import { openKept } from './keptStore';
 

@@ -7,7 +7,7 @@ import { EARLIER_WAITING_LINE, NOT_SENT_LINE } from '../../session/outbox/entrie
 import { forgetOffersInMemory, rememberOffer } from '../../session/outbox/offer';
 import { forgetUnsentInMemory, unsentEntries } from '../../session/outbox/outbox';
 import { sendRound } from '../../session/outbox/sender';
-import { CASH_VOUCHERS } from '../../session/protocol';
+import { CASH_VOUCHERS } from '../../protocol/protocol';
 import { chooseOption } from '../../testing/formTesting';
 import {
   deferred,

@@ -1,5 +1,5 @@
 import { answerText } from '../../session/answers';
-import { SAVED_SUCCESSFULLY } from '../../session/protocol';
+import { SAVED_SUCCESSFULLY } from '../../protocol/protocol';
 import { showConfirm, showMessage } from '../dialogs';
 
 /** One test a save runs before it goes out: when `refuses` holds, `message` is shown and the save ends. */
