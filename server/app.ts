@@ -4,7 +4,7 @@ import { IDEMPOTENCY_KEY_HEADER } from '../protocol/protocol';
 import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';
-import { registerDelivery } from './delivery';
+import { registerWebApp } from './webApp';
 import {
   answerClientError,
   createServer,
@@ -104,6 +104,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const routes = [loginRoutes, itemMasterRoutes, ledgerMasterRoutes, voucherRoutes, reportRoutes];
   for (const register of routes) register(app, service);
 
-  registerDelivery(app, options.webRoot);
+  registerWebApp(app, options.webRoot);
   return app;
 }

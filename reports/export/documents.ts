@@ -3,7 +3,7 @@
 import type { ReportLayout, ReportRow } from '../rows';
 import { reportCsv } from './csv';
 import { exportRows, reportFileName, type ExportKind } from './exportRows';
-import type { ReportDocument, ShareFormat } from './delivery';
+import type { ReportDocument, ShareFormat } from './shareFile';
 import { reportHtml } from './html';
 
 /** A report as shown: its kind, its screen's title and layout, the answer's rows. */

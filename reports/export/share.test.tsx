@@ -12,7 +12,7 @@ import {
 } from '../../testing/testSupport';
 import { chooseOption, pickDay } from '../../testing/formTesting';
 import { drawnTexts, pressSubmit, settleList } from '../../testing/reportTestActions';
-import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../session/protocol';
+import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../protocol/protocol';
 import type { ScreenProps } from '../../ui/screen';
 import { AccountReport } from '../AccountReport';
 import { DayBook, PurchaseRegister, SaleRegister, StockReports } from '../DayReport';

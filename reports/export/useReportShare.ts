@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { readSession } from '../../session/store';
 import { showConfirm, showMessage } from '../../ui/dialogs';
 import { loadSplit } from '../../ui/loadSplit';
-import { beginDelivery } from './deliver';
-import type { ShareFormat } from './delivery';
+import { beginHandOver } from './handOver';
+import type { ShareFormat } from './shareFile';
 import type { ShownReport } from './documents';
 
 export const SHARE_FAILED = 'Could not share the report.';
@@ -24,15 +24,15 @@ export function useReportShare(report: ShownReport): { share: () => void; busy: 
     running.current = true;
     setBusy(true);
     // First, in the press itself: a browser opens the PDF's window only then.
-    const delivery = beginDelivery(format);
+    const handOver = beginHandOver(format);
     Promise.all([loadSplit(() => import('./documents')), readSession(['CompanyName'])])
       .then(([{ reportDocument }, [companyName]]) =>
-        delivery.handOver(
+        handOver.give(
           reportDocument(format, toShare, { companyName: companyName ?? '', madeAt: new Date() }),
         ),
       )
       .catch((error: unknown) => {
-        delivery.abandon();
+        handOver.abandon();
         console.error(error);
         showMessage(SHARE_FAILED);
       })

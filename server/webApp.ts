@@ -85,7 +85,7 @@ function fileHeaders(root: string) {
 }
 
 /** Serves the web build at '/' (when given) and sets the headers and compression of every answer. */
-export function registerDelivery(app: FastifyInstance, webRoot: string | undefined): void {
+export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!(typeof payload === 'string' || Buffer.isBuffer(payload)) || !isJson(reply)) return payload;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { acceptsGzip, GZIP_JSON_FROM, IMMUTABLE, REVALIDATE } from './delivery';
+import { acceptsGzip, GZIP_JSON_FROM, IMMUTABLE, REVALIDATE } from './webApp';
 import { startTestService, type TestService } from './testing';
 
 const PAGE =

@@ -5,4 +5,4 @@ export type ShareFormat = 'pdf' | 'csv';
 export type ReportDocument = { format: ShareFormat; name: string; mimeType: string; content: string };
 
 /** A share begun in the user's press: hands the file over once it is made, or lets go of what it began. */
-export type Delivery = { handOver: (document: ReportDocument) => Promise<void>; abandon: () => void };
+export type HandOver = { give: (document: ReportDocument) => Promise<void>; abandon: () => void };

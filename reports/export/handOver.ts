@@ -1,6 +1,6 @@
 // Handing a report's file over on the phone: the share sheet, through which the user sends it on
 // (a chat, e-mail, a drive, a printer). The native modules load with the first share.
-import type { Delivery, ReportDocument, ShareFormat } from './delivery';
+import type { HandOver, ReportDocument, ShareFormat } from './shareFile';
 
 /** A4 in points, the unit the print module measures pages in. */
 const A4 = { width: 595, height: 842 } as const;
@@ -8,8 +8,8 @@ const A4 = { width: 595, height: 842 } as const;
 const UTI: Record<ShareFormat, string> = { pdf: 'com.adobe.pdf', csv: 'public.comma-separated-values-text' };
 
 /** Starts a share in the press itself. On the phone nothing needs the press: handing over does it all. */
-export function beginDelivery(_format: ShareFormat): Delivery {
-  return { handOver: shareOnPhone, abandon: () => undefined };
+export function beginHandOver(_format: ShareFormat): HandOver {
+  return { give: shareOnPhone, abandon: () => undefined };
 }
 
 /**

@@ -1,6 +1,6 @@
 // Handing a report's file over in a browser: a CSV is downloaded; a PDF is the report's printable page
 // in a window of its own, whose print dialog saves it as a PDF.
-import type { Delivery, ReportDocument, ShareFormat } from './delivery';
+import type { HandOver, ReportDocument, ShareFormat } from './shareFile';
 
 /**
  * Starts a share in the press itself. A browser lets a page open a window only while it handles the
@@ -8,11 +8,11 @@ import type { Delivery, ReportDocument, ShareFormat } from './delivery';
  * written into it later. The app writes the page and calls its print itself: the window takes the
  * site's security policy, which runs no script inside the page (its inline style is allowed).
  */
-export function beginDelivery(format: ShareFormat): Delivery {
-  if (format === 'csv') return { handOver: download, abandon: () => undefined };
+export function beginHandOver(format: ShareFormat): HandOver {
+  if (format === 'csv') return { give: download, abandon: () => undefined };
   const page = window.open('', '_blank');
   return {
-    handOver: async (document) => {
+    give: async (document) => {
       if (page === null || page.closed) throw new Error('the report’s window was refused or closed');
       page.document.open();
       page.document.write(document.content);
