@@ -4,6 +4,7 @@ import { IDEMPOTENCY_KEY_HEADER } from '../protocol/protocol';
 import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';
+import { ReportPool } from './reports/pool';
 import { registerWebApp } from './webApp';
 import {
   answerClientError,
@@ -81,8 +82,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     today: () => businessDay(options.businessDate, options.timeZone, now()),
     throttle: options.throttle ?? new SignInThrottle(),
     sessionLifetime: options.sessionLifetime ?? defaultSessionLifetime,
+    // Long reports are built by threads of their own, so one does not hold up other users' requests.
+    reports: new ReportPool(),
   };
-  app.addHook('onClose', async () => control.close());
+  // The threads start before the first report asks for one; they close before the books do.
+  app.addHook('onListen', async () => service.reports.warmUp());
+  app.addHook('onClose', async () => {
+    await service.reports.close();
+    control.close();
+  });
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
   app.addHook('onRequest', async (request, reply) => {

@@ -7,6 +7,7 @@ import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../pr
 import { BooksError, type EntryKey, SentBeforeWithOtherValues } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
 import type { SignInThrottle } from '../control/throttle';
+import type { ReportPool } from '../reports/pool';
 
 /** What every route needs from the running service. */
 export interface Service {
@@ -17,6 +18,8 @@ export interface Service {
   today: () => string;
   throttle: SignInThrottle;
   sessionLifetime: SessionLifetime;
+  /** The threads that build the long reports. */
+  reports: ReportPool;
 }
 
 /** A request body read field by field; any field may be missing, null or of another type. */

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_REPORT, DAY_BOOK, DAY_REGISTERS } from '../../protocol/protocol';
 import { dayFromText, voucherDayRefusal } from '../books/dates';
 import type { ReportJob } from '../reports/jobs';
-import { ReportPool } from '../reports/pool';
 import { JsonText, post, type Service } from './kit';
 
 /**
@@ -21,11 +20,6 @@ const dayReports: readonly { path: string; job: (day: string) => ReportJob }[] =
 ];
 
 export function reportRoutes(app: FastifyInstance, service: Service): void {
-  // Reports are built by threads of their own, so a long one does not hold up other users' requests.
-  const pool = new ReportPool();
-  app.addHook('onListen', async () => pool.warmUp());
-  app.addHook('onClose', async () => pool.close());
-
   post(app, service, ACCOUNT_REPORT.ledgers, 'list', ({ session }) => session.books.masters.ledgers('all'));
   post(app, service, ACCOUNT_REPORT.report, 'list', async ({ session, body, service }) => {
     const job: ReportJob = {
@@ -33,7 +27,7 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
       ledger: body.text('ANAME') ?? '',
       businessDate: service.today(),
     };
-    return new JsonText(await pool.run(session.books.db.name, job));
+    return new JsonText(await service.reports.run(session.books.db.name, job));
   });
   for (const { path, job } of dayReports) {
     post(app, service, path, 'list', async ({ session, body, service }) => {
@@ -42,7 +36,7 @@ export function reportRoutes(app: FastifyInstance, service: Service): void {
       if (day === undefined) return 'Report date is not valid';
       const outsideYear = voucherDayRefusal(day, service.today());
       if (outsideYear) return outsideYear;
-      return new JsonText(await pool.run(session.books.db.name, job(day)));
+      return new JsonText(await service.reports.run(session.books.db.name, job(day)));
     });
   }
   for (const path of [ACCOUNT_REPORT.details, DAY_BOOK.details]) {
