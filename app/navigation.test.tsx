@@ -5,7 +5,7 @@ import { PaperProvider } from '../ui/paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RootNavigator } from './navigators';
-import type { RootParamList } from '../ui/screen';
+import { ROUTE_NAMES, routesOf, type Navigator, type RootParamList } from '../ui/screen';
 import {
   DEMO_ANSWER,
   exactly,
@@ -37,6 +37,16 @@ describe('start', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
+  it.each<Navigator>(['drawer', 'stack'])(
+    'gives each route of the %s its own position, none left out',
+    (place) => {
+      const positions = Object.values(ROUTE_NAMES).flatMap(
+        (places: { [P in Navigator]?: number }) => places[place] ?? [],
+      );
+      expect([...positions].sort((a, b) => a - b)).toEqual(positions.map((_, index) => index));
+    },
+  );
+
   it('registers the drawer and stack routes in their order', async () => {
     const navigation = createNavigationContainerRef<RootParamList>();
     render(
@@ -49,49 +59,10 @@ describe('start', () => {
     await settle();
     const stack = navigation.getRootState();
     if (stack === undefined) throw new Error('the navigators hold no state');
-    expect(stack.routeNames).toEqual([
-      'Drawer',
-      'Master',
-      'Itemmaster',
-      'Itemmasterview',
-      'Ledgermaster',
-      'Ledgermasterview',
-      'Account',
-      'Reports',
-      'AccountReports',
-      'StockReports',
-      'SaleRegister',
-      'PurchaseRegister',
-      'DayBook',
-      'CashPayment',
-      'CashReciept',
-      'BankReciept',
-      'BankPayment',
-      'Logout',
-      'UnsentEntries',
-    ]);
+    expect(stack.routeNames).toEqual(['Drawer', ...routesOf('stack')]);
     expect(stack.routes[stack.index]?.name).toBe('Drawer');
     const drawer = stack.routes[0]?.state;
-    expect(drawer?.routeNames).toEqual([
-      'Home',
-      'Master',
-      'Itemmaster',
-      'Itemmasterview',
-      'Ledgermaster',
-      'Ledgermasterview',
-      'Account',
-      'Reports',
-      'StockReports',
-      'SaleRegister',
-      'PurchaseRegister',
-      'DayBook',
-      'CashPayment',
-      'CashReciept',
-      'BankPayment',
-      'BankReciept',
-      'Logout',
-      'Header',
-    ]);
+    expect(drawer?.routeNames).toEqual(routesOf('drawer'));
     expect(drawer?.routes[drawer.index ?? 0]?.name).toBe('Home');
   });
 });

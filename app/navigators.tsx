@@ -11,13 +11,13 @@ import { StyleSheet } from 'react-native';
 
 import { startDelivery } from '../session/outbox/sender';
 import {
-  DRAWER_ROUTES,
-  STACK_ROUTES,
   isDrawerRoute,
+  routesOf,
   type DrawerParamList,
   type HeaderSpec,
   type RootParamList,
   type RouteName,
+  type Navigator,
   type ScreenProps,
   type StackParamList,
 } from '../ui/screen';
@@ -28,7 +28,6 @@ import { useBrowserBack } from './browserBack';
 import { ROUTES, titleOf } from './routes';
 import { SideMenu } from './SideMenu';
 
-type Place = 'drawer' | 'stack';
 type Navigation = GenericNavigation<RootParamList>;
 
 /**
@@ -36,7 +35,7 @@ type Navigation = GenericNavigation<RootParamList>;
  * screen on the stack that leads back to a menu returns to the drawer's menu (whose menu
  * button works) rather than piling a second copy of it on the stack.
  */
-function showRoute(navigation: Navigation, place: Place, route: RouteName): void {
+function showRoute(navigation: Navigation, place: Navigator, route: RouteName): void {
   if (place === 'stack' && isDrawerRoute(route)) {
     navigation.dispatch(CommonActions.navigate('Drawer', { screen: route }, { pop: true }));
   } else {
@@ -44,7 +43,7 @@ function showRoute(navigation: Navigation, place: Place, route: RouteName): void
   }
 }
 
-function screenProps(navigation: Navigation, place: Place, route: RouteName): ScreenProps {
+function screenProps(navigation: Navigation, place: Navigator, route: RouteName): ScreenProps {
   const { title, back } = ROUTES[route];
   const openDrawer = () => navigation.dispatch(DrawerActions.openDrawer());
   const goBack = back === null || back === 'drawer' ? openDrawer : () => showRoute(navigation, place, back);
@@ -56,7 +55,7 @@ function screenProps(navigation: Navigation, place: Place, route: RouteName): Sc
 }
 
 /** The route's screen, handed its header, back action and the titles of the route table. */
-function bindScreen(route: RouteName, place: Place): ComponentType {
+function bindScreen(route: RouteName, place: Navigator): ComponentType {
   const Screen = ROUTES[route].screen();
   function BoundScreen() {
     const navigation = useNavigation();
@@ -88,13 +87,13 @@ const Stack = createStackNavigator<StackParamList>();
  * The navigators ask for a route's component when they first draw it (on its first showing), so its
  * screen's module runs then; later asks get the same component.
  */
-function screenGetter(route: RouteName, place: Place): () => ComponentType {
+function screenGetter(route: RouteName, place: Navigator): () => ComponentType {
   let bound: ComponentType | undefined;
   return () => (bound ??= bindScreen(route, place));
 }
 
-const DRAWER_SCREENS = DRAWER_ROUTES.map((route) => [route, screenGetter(route, 'drawer')] as const);
-const STACK_SCREENS = STACK_ROUTES.map((route) => [route, screenGetter(route, 'stack')] as const);
+const DRAWER_SCREENS = routesOf('drawer').map((route) => [route, screenGetter(route, 'drawer')] as const);
+const STACK_SCREENS = routesOf('stack').map((route) => [route, screenGetter(route, 'stack')] as const);
 
 function DrawerNavigator() {
   return (

@@ -28,7 +28,7 @@ type RouteEntry = {
 };
 
 // The one table of routes. Binding a route to its real screen is a change of its `screen`.
-export const ROUTES: Record<RouteName, RouteEntry> = {
+export const ROUTES = {
   Home: { screen: () => SignIn, title: null, back: null },
   Master: { screen: () => MasterMenu, title: 'Master', back: 'drawer' },
   Itemmaster: { screen: () => ItemEntry, title: 'Item Master', back: 'Master' },
@@ -49,7 +49,7 @@ export const ROUTES: Record<RouteName, RouteEntry> = {
   Logout: { screen: () => Logout, title: null, back: null },
   Header: { screen: () => Dashboard, title: 'Dashboard', back: 'drawer' },
   UnsentEntries: { screen: () => UnsentEntries, title: 'Unsent Entries', back: 'Header' },
-};
+} satisfies Record<RouteName, RouteEntry>;
 
 export function titleOf(route: RouteName): string {
   return ROUTES[route].title ?? '';
