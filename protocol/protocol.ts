@@ -116,6 +116,21 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 /** The sign-in answer's field that lists the request headers the back end honours beyond the plain protocol. */
 export const ACCEPTS_FIELD = 'Accepts';
 
+/**
+ * The sign-in answer's field a company's back end may send to let the phone keep a read copy of its
+ * answers: the whole number of days (1 to 90) a kept answer may be used. Absent: no copy.
+ */
+export const OFFLINE_DAYS_FIELD = 'OfflineDays';
+
+/** The most days a read copy may be kept. */
+export const LONGEST_OFFLINE_DAYS = 90;
+
+/**
+ * The sign-in answer's field a company's back end may send to have the app locked once it has been in
+ * the background that many minutes (0: every time it leaves the screen). Absent: no lock.
+ */
+export const LOCK_MINUTES_FIELD = 'LockMinutes';
+
 /** A save's answer to a key that is not 1 to 100 visible ASCII characters; nothing is booked. */
 export const KEY_NOT_VALID = 'Idempotency-Key is not valid';
 

@@ -2,6 +2,8 @@
  * The reference ERP web service's command line, run as `npm run erp -- <command>`:
  *
  *   company add <name>
+ *   company set <name|id> offline-days <days>             (0: off)
+ *   company set <name|id> lock-minutes <minutes|off>
  *   user add <email> --company <name|id> [--alias A]    (password from standard input)
  *   user password <email>                               (new password from standard input)
  *   seed demo [--large]
@@ -13,16 +15,27 @@ import { closeSync, openSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { LONGEST_OFFLINE_DAYS } from '../protocol/protocol';
 import { BooksError } from './books';
 import { readConfig } from './config';
 import { longestPassword, refuseUnusableEmail, shortestNewPassword } from './control/auth';
-import { type Company, Control } from './control/control';
+import { type Company, type CompanySetting, Control } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
+
+/** The most minutes a company may let the app stay in the background unlocked: a day. */
+export const longestLockMinutes = 24 * 60;
 
 export const USAGE = `Usage: npm run erp -- <command>
 
 Commands:
   company add <name>                             create a company with its standard masters
+  company set <name|id> offline-days <days>      let the company's phones keep a read copy of its
+                                                 lists, reports and details for that many days (1 to
+                                                 ${LONGEST_OFFLINE_DAYS}) and work from it without a signal; 0 turns it off
+  company set <name|id> lock-minutes <minutes|off>
+                                                 have the app ask for a PIN once it has been in the
+                                                 background that many minutes (0 to ${longestLockMinutes}; 0: every
+                                                 time); off removes the lock
   user add <email> --company <name|id> [--alias A]
                                                  add a user; the password (8 characters at least) is
                                                  read from standard input; the e-mail must be one the
@@ -38,6 +51,7 @@ The data folder is DATA_DIR (default ./data).`;
 
 export type Command =
   | { kind: 'company add'; name: string }
+  | { kind: 'company set'; company: string; setting: CompanySetting; value: number | undefined }
   | { kind: 'user add'; email: string; company: string; alias?: string }
   | { kind: 'user password'; email: string }
   | { kind: 'seed demo'; large: boolean }
@@ -90,6 +104,25 @@ export function parseCommand(argv: readonly string[]): Command {
     noMore(rest.slice(1));
     return { kind: 'company add', name: nonBlank(rest[0], 'the company name') };
   }
+  if (noun === 'company' && verb === 'set') {
+    allowOnly();
+    noMore(rest.slice(3));
+    const company = nonBlank(rest[0], 'the company');
+    const value = nonBlank(rest[2], 'the value');
+    if (rest[1] === 'offline-days') {
+      const days = wholeNumber(value, 0, LONGEST_OFFLINE_DAYS, 'offline-days');
+      return { kind: 'company set', company, setting: 'offlineDays', value: days === 0 ? undefined : days };
+    }
+    if (rest[1] === 'lock-minutes') {
+      const minutes = value === 'off' ? undefined : wholeNumber(value, 0, longestLockMinutes, 'lock-minutes');
+      return { kind: 'company set', company, setting: 'lockMinutes', value: minutes };
+    }
+    throw new UsageError(
+      rest[1] === undefined
+        ? 'the setting is missing (offline-days or lock-minutes)'
+        : `unknown setting "${rest[1]}" (offline-days or lock-minutes)`,
+    );
+  }
   if (noun === 'user' && verb === 'add') {
     allowOnly('alias', 'company');
     noMore(rest.slice(1));
@@ -123,6 +156,13 @@ export function parseCommand(argv: readonly string[]): Command {
   throw new UsageError(
     noun === undefined ? 'no command given' : `unknown command "${positionals.join(' ')}"`,
   );
+}
+
+function wholeNumber(text: string, least: number, most: number, what: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) < least || Number(text) > most) {
+    throw new UsageError(`${what} takes a whole number from ${least} to ${most}`);
+  }
+  return Number(text);
 }
 
 /** Standard input, or a stand-in for it in tests. */
@@ -224,6 +264,16 @@ async function backUp(control: Control, company: Company, file: string): Promise
   }
 }
 
+function settingLine(setting: CompanySetting, value: number | undefined): string {
+  if (setting === 'offlineDays') {
+    return value === undefined ? 'no read copy on the phones' : `phones keep a read copy for ${value} days`;
+  }
+  if (value === undefined) return 'no app lock';
+  return value === 0
+    ? 'the app locks every time it leaves the screen'
+    : `the app locks after ${value} minutes in the background`;
+}
+
 async function execute(
   command: Exclude<Command, { kind: 'help' }>,
   control: Control,
@@ -234,6 +284,12 @@ async function execute(
     case 'company add': {
       const company = control.createCompany(command.name);
       say(`Created company ${company.id}: ${company.name}`);
+      return;
+    }
+    case 'company set': {
+      const company = findCompany(control, command.company);
+      control.setSetting(company.id, command.setting, command.value);
+      say(`${company.name}: ${settingLine(command.setting, command.value)}`);
       return;
     }
     case 'user add': {

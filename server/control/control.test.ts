@@ -77,9 +77,12 @@ describe('control database', () => {
   it('keeps sessions opened before sign-in times were kept, counting from their last use', async () => {
     const before = Control.open(dataDir);
     const { capability } = await signedIn(before, 'Acme Traders', 'pw', 0);
-    // As the sessions table stood: a 12-hour expiry, no sign-in time.
+    // As the tables stood: a 12-hour expiry, no sign-in time, no company settings.
     const lastUse = 1_000_000;
-    before.db.exec(`ALTER TABLE sessions DROP COLUMN created_at; PRAGMA user_version = 1`);
+    before.db.exec(`ALTER TABLE sessions DROP COLUMN created_at;
+      ALTER TABLE companies DROP COLUMN offline_days;
+      ALTER TABLE companies DROP COLUMN lock_minutes;
+      PRAGMA user_version = 1`);
     before.db.prepare('UPDATE sessions SET expires_at = ?').run(lastUse + 12 * 60 * 60 * 1000);
     before.close();
 

@@ -34,6 +34,11 @@ const controlMigrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
   UPDATE sessions SET created_at = expires_at - 12 * 60 * 60 * 1000;
   `,
+  // What a company allows its phones: NULL is off.
+  `
+  ALTER TABLE companies ADD COLUMN offline_days INTEGER;
+  ALTER TABLE companies ADD COLUMN lock_minutes INTEGER;
+  `,
 ];
 
 export interface Company {
@@ -41,6 +46,23 @@ export interface Company {
   name: string;
   file: string;
 }
+
+/**
+ * What a company allows or asks of its phones; a setting left out is off. `offlineDays`: the days a phone
+ * may keep a read copy of the answers; `lockMinutes`: the minutes in the background after which the app
+ * locks.
+ */
+export interface CompanySettings {
+  offlineDays?: number;
+  lockMinutes?: number;
+}
+
+export type CompanySetting = keyof CompanySettings;
+
+const settingColumns: Record<CompanySetting, string> = {
+  offlineDays: 'offline_days',
+  lockMinutes: 'lock_minutes',
+};
 
 export interface User {
   id: number;
@@ -147,6 +169,26 @@ export class Control {
   companyByName(name: string): Company | undefined {
     return sql(this.db, 'SELECT id, name, file FROM companies WHERE name = ?').get(name.trim()) as
       Company | undefined;
+  }
+
+  settings(companyId: number): CompanySettings {
+    const row = sql(this.db, 'SELECT offline_days, lock_minutes FROM companies WHERE id = ?').get(
+      companyId,
+    ) as { offline_days: number | null; lock_minutes: number | null } | undefined;
+    const settings: CompanySettings = {};
+    if (row?.offline_days != null) settings.offlineDays = row.offline_days;
+    if (row?.lock_minutes != null) settings.lockMinutes = row.lock_minutes;
+    return settings;
+  }
+
+  /** Sets one of a company's settings; undefined turns it off. */
+  setSetting(companyId: number, setting: CompanySetting, value: number | undefined): void {
+    // The column comes from a fixed table, never from input.
+    const changed = sql(this.db, `UPDATE companies SET ${settingColumns[setting]} = ? WHERE id = ?`).run(
+      value ?? null,
+      companyId,
+    );
+    if (changed.changes !== 1) throw new BooksError('Company does not exist');
   }
 
   /** The company's books, opened once and kept open. */

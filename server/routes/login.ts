@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../../protocol/protocol';
+import {
+  ACCEPTS_FIELD,
+  IDEMPOTENCY_KEY_HEADER,
+  LOCK_MINUTES_FIELD,
+  LOGIN_PATH,
+  OFFLINE_DAYS_FIELD,
+} from '../../protocol/protocol';
 import { decoyHash, longestEmail, longestPassword, verifyPassword } from '../control/auth';
 import { sweepEveryMs } from '../control/throttle';
 import { displayDay } from '../books/dates';
@@ -52,6 +58,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     // Undefined when the password was changed while this one was being checked.
     const capability = service.control.openCheckedSession(user, service.now(), service.sessionLifetime);
     if (capability === undefined) return sendJson(reply, 200, { Status: wrongLoginDetails });
+    const { offlineDays, lockMinutes } = service.control.settings(company.id);
     return sendJson(reply, 200, {
       Status: 'ok',
       DBNAME: capability,
@@ -60,6 +67,9 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       todaydate: displayDay(service.today()),
       // The delivery contract this back end offers: saves sent with a key are booked once.
       [ACCEPTS_FIELD]: [IDEMPOTENCY_KEY_HEADER],
+      // What the company allows or asks of its phones, sent only when set.
+      ...(offlineDays === undefined ? {} : { [OFFLINE_DAYS_FIELD]: offlineDays }),
+      ...(lockMinutes === undefined ? {} : { [LOCK_MINUTES_FIELD]: lockMinutes }),
     });
   });
 }

@@ -65,6 +65,26 @@ describe('command line', () => {
       ['backup', 'Acme Ltd', 'acme.sqlite'],
       { kind: 'backup', company: 'Acme Ltd', file: 'acme.sqlite' },
     ],
+    [
+      'days of a read copy',
+      ['company', 'set', 'Acme Ltd', 'offline-days', '7'],
+      { kind: 'company set', company: 'Acme Ltd', setting: 'offlineDays', value: 7 },
+    ],
+    [
+      'no read copy',
+      ['company', 'set', '2', 'offline-days', '0'],
+      { kind: 'company set', company: '2', setting: 'offlineDays', value: undefined },
+    ],
+    [
+      'a lock on every leave',
+      ['company', 'set', 'Acme Ltd', 'lock-minutes', '0'],
+      { kind: 'company set', company: 'Acme Ltd', setting: 'lockMinutes', value: 0 },
+    ],
+    [
+      'no lock',
+      ['company', 'set', 'Acme Ltd', 'lock-minutes', 'off'],
+      { kind: 'company set', company: 'Acme Ltd', setting: 'lockMinutes', value: undefined },
+    ],
     ['help', ['--help'], { kind: 'help' }],
   ])('reads %s', (_, argv, command) => {
     expect(parseCommand(argv)).toEqual(command);
@@ -89,6 +109,14 @@ describe('command line', () => {
     ],
     ['an option of another command', ['seed', 'demo', '--company', 'A'], 'does not belong'],
     ['a backup without a file', ['backup', 'Acme Ltd'], 'backup file is missing'],
+    ['a setting of no company', ['company', 'set'], 'the company is missing'],
+    ['a setting without a value', ['company', 'set', 'A', 'offline-days'], 'the value is missing'],
+    ['an unknown setting', ['company', 'set', 'A', 'colour', 'red'], 'unknown setting "colour"'],
+    ['days beyond 90', ['company', 'set', 'A', 'offline-days', '91'], 'from 0 to 90'],
+    ['days that are not a whole number', ['company', 'set', 'A', 'offline-days', '1.5'], 'from 0 to 90'],
+    ['days of "off"', ['company', 'set', 'A', 'offline-days', 'off'], 'from 0 to 90'],
+    ['minutes below 0', ['company', 'set', 'A', 'lock-minutes', '--', '-1'], 'from 0 to 1440'],
+    ['minutes beyond a day', ['company', 'set', 'A', 'lock-minutes', '1441'], 'from 0 to 1440'],
     [
       'a new password given as an argument',
       ['user', 'password', 'a@acme.in', 'secret'],
@@ -188,6 +216,38 @@ describe('erp commands', () => {
     expect(result.err).toContain(message);
   });
 
+  it('sends what a company allows its phones in the sign-in answer only while it is set', async () => {
+    const dataDir = freshFolder();
+    await run(dataDir, ['company', 'add', 'Acme Ltd']);
+    await run(dataDir, ['company', 'add', 'Other Ltd']);
+    await run(dataDir, ['user', 'add', 'ravi@acme.in', '--company', '1'], 'a good password\n');
+    await run(dataDir, ['user', 'add', 'sita@other.in', '--company', '2'], 'a good password\n');
+    const answer = () => signIn(dataDir, 'ravi@acme.in', 'a good password');
+    const fields = (signedIn: Record<string, unknown>) => [signedIn.OfflineDays, signedIn.LockMinutes];
+    expect(fields(await answer())).toEqual([undefined, undefined]);
+
+    expect(await run(dataDir, ['company', 'set', 'acme ltd', 'offline-days', '7'])).toMatchObject({
+      code: 0,
+      out: 'Acme Ltd: phones keep a read copy for 7 days\n',
+    });
+    expect(await run(dataDir, ['company', 'set', '1', 'lock-minutes', '5'])).toMatchObject({
+      code: 0,
+      out: 'Acme Ltd: the app locks after 5 minutes in the background\n',
+    });
+    expect(fields(await answer())).toEqual([7, 5]);
+    expect(fields(await signIn(dataDir, 'sita@other.in', 'a good password'))).toEqual([undefined, undefined]);
+
+    await run(dataDir, ['company', 'set', '1', 'lock-minutes', '0']);
+    expect(fields(await answer())).toEqual([7, 0]);
+    await run(dataDir, ['company', 'set', '1', 'offline-days', '0']);
+    await run(dataDir, ['company', 'set', '1', 'lock-minutes', 'off']);
+    expect(await answer()).not.toHaveProperty('OfflineDays');
+    expect(await answer()).not.toHaveProperty('LockMinutes');
+    expect((await run(dataDir, ['company', 'set', 'Nobody', 'lock-minutes', '5'])).err).toContain(
+      'No company "Nobody"',
+    );
+  });
+
   it('takes a password of 8 characters for a new user and as a new password, and none shorter', async () => {
     const dataDir = freshFolder();
     await run(dataDir, ['company', 'add', 'Acme Ltd']);
@@ -232,10 +292,10 @@ describe('erp commands', () => {
     const seeded = await run(dataDir, ['seed', 'demo'], '', { DEMO_EMAIL: 'owner@demo.in' });
     expect(seeded.code).toBe(0);
     const password = /password: (\S+)$/m.exec(seeded.out)?.[1] ?? '';
-    expect(await signIn(dataDir, 'owner@demo.in', password)).toMatchObject({
-      Status: 'ok',
-      CompanyName: 'Demo Traders Pvt Ltd',
-    });
+    const demo = await signIn(dataDir, 'owner@demo.in', password);
+    expect(demo).toMatchObject({ Status: 'ok', CompanyName: 'Demo Traders Pvt Ltd' });
+    expect(Object.keys(demo)).not.toEqual(expect.arrayContaining(['OfflineDays']));
+    expect(Object.keys(demo)).not.toEqual(expect.arrayContaining(['LockMinutes']));
 
     const changed = await run(dataDir, ['user', 'password', 'OWNER@demo.in'], 'a new one\n');
     expect(changed).toMatchObject({ code: 0, out: 'Set a new password for owner@demo.in\n' });
