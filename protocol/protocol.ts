@@ -131,6 +131,10 @@ export const LONGEST_OFFLINE_DAYS = 90;
  */
 export const LOCK_MINUTES_FIELD = 'LockMinutes';
 
+/** The field of a sign-in refused by the back end's throttle: why, and how long until it checks again. */
+export const THROTTLE_FIELD = 'Throttle';
+export type ThrottleField = { reason: string; waitSeconds: number };
+
 /** A save's answer to a key that is not 1 to 100 visible ASCII characters; nothing is booked. */
 export const KEY_NOT_VALID = 'Idempotency-Key is not valid';
 

@@ -14,6 +14,7 @@ import {
   submitSignIn,
 } from '../testing/testSupport';
 import { websiteUrl } from '../session/settings';
+import { wordsOf } from '../testing/screenOfEachKind';
 
 resetAppState();
 
@@ -251,5 +252,85 @@ describe('a failed sign-in', () => {
       todaydate: '01-04-2026',
     });
     expect(screen.queryByText('OK')).toBeNull();
+  });
+});
+
+describe("the throttle's wait", () => {
+  const refused = (field: object) => ({ Status: 'Wrong Login Details', ...field });
+  const wait = (waitSeconds: unknown) =>
+    refused({ Throttle: { reason: 'Too many failed sign-ins for this e-mail address', waitSeconds } });
+  const THROTTLED = wait(30);
+
+  /** Every text the screen shows, in drawing order. */
+  const shownTexts = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text').map(wordsOf);
+
+  it.each([
+    ['half a minute', wait(30), 'Too many tries: try again in 30 s'],
+    ['a part of a second', wait(0.2), 'Too many tries: try again in 1 s'],
+    ['59 s', wait(59), 'Too many tries: try again in 59 s'],
+    ['a minute', wait(60), 'Too many tries: try again in 1 min'],
+    ['a minute and a second, rounded up', wait(61), 'Too many tries: try again in 2 min'],
+    ['a quarter of an hour', wait(900), 'Too many tries: try again in 15 min'],
+  ])('(%s) shows "Wrong Login Details" and then one line under "LOGIN"', async (_case, answer, line) => {
+    fakeWebService(() => JSON.stringify(answer));
+    await renderApp();
+    const before = shownTexts();
+    await submitSignIn('demo@example.com', 'wrong');
+    expect(screen.getByText('Wrong Login Details')).toBeOnTheScreen();
+    await pressDialogButton('OK');
+    const login = before.indexOf('LOGIN');
+    expect(shownTexts()).toEqual([...before.slice(0, login + 1), line, ...before.slice(login + 1)]);
+  });
+
+  it.each([
+    ['no throttle field', refused({})],
+    ['a wait that is a text', wait('30')],
+    ['no wait', wait(0)],
+    ['a throttle field that is a number', refused({ Throttle: 30 })],
+  ])('(%s) leaves the screen as it was', async (_case, answer) => {
+    fakeWebService(() => JSON.stringify(answer));
+    await renderApp();
+    const before = shownTexts();
+    await submitSignIn('demo@example.com', 'wrong');
+    expect(screen.queryByText(/Too many tries/)).toBeNull();
+    await pressDialogButton('OK');
+    expect(shownTexts()).toEqual(before);
+  });
+
+  it.each([
+    ['an answer still on its way', 'wrong'],
+    ['a press that sends nothing', ''],
+  ])('goes at the next press of "LOGIN", with %s', async (_case, password) => {
+    const answers: ((text: string) => void)[] = [];
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(
+        () => new Promise((resolve) => answers.push((text) => resolve(new Response(text)))),
+      );
+    await renderApp();
+    await submitSignIn('demo@example.com', 'wrong');
+    answers[0]?.(JSON.stringify(THROTTLED));
+    await settle();
+    await pressDialogButton('OK');
+    expect(screen.getByText('Too many tries: try again in 30 s')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('**********'), password);
+    fireEvent.press(screen.getByText('LOGIN'));
+    await settle();
+    expect(screen.queryByText(/Too many tries/)).toBeNull();
+    // The answer still awaited ends here, so no request outlives the test.
+    answers[1]?.(JSON.stringify(refused({})));
+    await settle();
+  });
+
+  it('is not asked for by Enter in the password box, which sends nothing', async () => {
+    const { fetchMock } = fakeWebService(() => JSON.stringify(THROTTLED));
+    await renderApp();
+    fireEvent.changeText(screen.getByPlaceholderText(' Enter User Name   '), 'demo@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('**********'), 'wrong');
+    fireEvent(screen.getByPlaceholderText('**********'), 'submitEditing');
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Too many tries/)).toBeNull();
   });
 });

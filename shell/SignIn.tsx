@@ -18,7 +18,7 @@ import { followsAddressRule } from '../protocol/addressRule';
 import { send } from '../session/api';
 import { rememberOffer } from '../session/outbox/offer';
 import { afterSuccessfulSignIn } from '../session/outbox/sender';
-import { LOGIN_PATH } from '../protocol/protocol';
+import { LOGIN_PATH, THROTTLE_FIELD } from '../protocol/protocol';
 import { websiteUrl } from '../session/settings';
 import { writeSession, type SessionKey } from '../session/store';
 import { showMessage } from '../ui/dialogs';
@@ -27,7 +27,8 @@ import { Button } from '../ui/paper';
 import { colors } from '../ui/theme';
 import { useRecord } from '../ui/useRecord';
 
-type State = { userEmail: string; userPassword: string };
+/** `tryAgain`: the line under "LOGIN" that says how long the back end holds sign-ins back. */
+type State = { userEmail: string; userPassword: string; tryAgain?: string };
 
 type AcceptedAnswer = {
   Status: 'ok';
@@ -70,15 +71,31 @@ function applyLoginAnswer(answer: unknown, email: string, openDashboard: () => v
   }
 }
 
+/**
+ * The wait a sign-in refused by the back end's throttle names, as a line for the user; undefined when the
+ * answer carries no throttle field, as from a back end that has none.
+ */
+export function tryAgainLine(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null || isAccepted(answer)) return undefined;
+  const throttle: unknown = (answer as Record<string, unknown>)[THROTTLE_FIELD];
+  if (typeof throttle !== 'object' || throttle === null || !('waitSeconds' in throttle)) return undefined;
+  const seconds = throttle.waitSeconds;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return undefined;
+  // Rounded up, so the user never tries again before the wait is over.
+  const wait = seconds < 60 ? `${Math.ceil(seconds)} s` : `${Math.ceil(seconds / 60)} min`;
+  return `Too many tries: try again in ${wait}`;
+}
+
 export function SignIn(_props: ScreenProps) {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const scrollEnd = useScrollEnd(PAGE_END_SPACE);
   // The inputs are not bound to the record: nothing ever empties them.
-  const [, update, latest] = useRecord<State>({ userEmail: '', userPassword: '' });
+  const [{ tryAgain }, update, latest] = useRecord<State>({ userEmail: '', userPassword: '' });
 
   function login() {
+    update({ tryAgain: undefined });
     const { userEmail, userPassword } = latest();
     if (userEmail === '') {
       showMessage('Please enter Email address');
@@ -89,9 +106,10 @@ export function SignIn(_props: ScreenProps) {
     } else if (userPassword === '') {
       showMessage('Please enter password');
     } else {
-      void send(LOGIN_PATH, { email: userEmail, password: userPassword }, 'log', (answer) =>
-        applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header')),
-      );
+      void send(LOGIN_PATH, { email: userEmail, password: userPassword }, 'log', (answer) => {
+        update({ tryAgain: tryAgainLine(answer) });
+        applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header'));
+      });
     }
     Keyboard.dismiss();
   }
@@ -130,6 +148,11 @@ export function SignIn(_props: ScreenProps) {
         <Button mode="contained" buttonColor={colors.accent} style={styles.login} onPress={login}>
           LOGIN
         </Button>
+        {tryAgain === undefined ? null : (
+          <Text style={styles.tryAgain} accessibilityLiveRegion="polite">
+            {tryAgain}
+          </Text>
+        )}
         <Image
           source={require('../assets/orva.png')}
           accessibilityLabel="ORVA"
@@ -180,6 +203,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   login: { alignSelf: 'stretch', borderRadius: 24, marginTop: 8 },
+  tryAgain: { textAlign: 'center', color: colors.strongText, marginTop: 8 },
   logo: { width: 150, height: 100, alignSelf: 'center' },
   footer: { marginTop: 24, alignItems: 'center' },
   footerText: { textAlign: 'center', color: colors.muted },

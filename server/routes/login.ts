@@ -6,6 +6,8 @@ import {
   LOCK_MINUTES_FIELD,
   LOGIN_PATH,
   OFFLINE_DAYS_FIELD,
+  THROTTLE_FIELD,
+  type ThrottleField,
 } from '../../protocol/protocol';
 import { decoyHash, longestEmail, longestPassword, verifyPassword } from '../control/auth';
 import { sweepEveryMs } from '../control/throttle';
@@ -43,7 +45,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
       if (line) request.log.warn({ ...line, waitSeconds }, 'sign-in throttled');
       return sendJson(reply, 200, {
         Status: wrongLoginDetails,
-        Throttle: { reason: throttled.reason, waitSeconds },
+        [THROTTLE_FIELD]: { reason: throttled.reason, waitSeconds } satisfies ThrottleField,
       });
     }
     const user = email === '' ? undefined : service.control.userByEmail(email);
