@@ -119,7 +119,7 @@ describe('input is data, never SQL', () => {
       Accountname: sqlText,
       Amount: '10',
       Remarks: sqlText,
-      ChequeNo: sqlText,
+      ChequeNo: "1'); DROP TABLE x--",
       Alias: service.alias,
     });
     expect(answer.json).toBe('Saved Successfully');

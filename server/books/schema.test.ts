@@ -62,3 +62,51 @@ describe('a book file written before the lines kept their descriptions', () => {
     }
   });
 });
+
+describe('a book file written before cheque numbers were compared by their key', () => {
+  it('finds an earlier payment by its key, and keeps each number as typed, trimmed', () => {
+    const file = join(folder, 'company.sqlite');
+    // The books as the first six migrations left them: cheque numbers kept untrimmed, no key.
+    const before = openDatabase(file, companyMigrations.slice(0, 6));
+    installStandardMasters(before);
+    const bank = addLedger(before, { name: 'HDFC Bank', group: 'Bank Accounts' });
+    const rent = addLedger(before, { name: 'Office Rent', group: 'Rent' });
+    const voucher = before.prepare(
+      "INSERT INTO vouchers (number, type, day, cheque_no, entered_by) VALUES (?, 'BP', '2026-12-23', ?, 'a@b.c')",
+    );
+    const line = before.prepare(
+      "INSERT INTO voucher_lines (voucher_id, ledger_id, day, debit_paise, credit_paise) VALUES (?, ?, '2026-12-23', ?, ?)",
+    );
+    const long = '7'.repeat(30);
+    ['\v 0042 ', long].forEach((chequeNo, index) => {
+      const id = voucher.run(`BP/2026-27/000${index + 1}`, chequeNo).lastInsertRowid;
+      line.run(id, rent, 5000, 0);
+      line.run(id, bank, 0, 5000);
+    });
+    before.prepare("INSERT INTO voucher_numbers VALUES ('BP', '2026-27', 2)").run();
+    before.close();
+
+    const books = Books.open(file);
+    try {
+      const payment = (chequeNo: string) => () =>
+        books.postVoucher({
+          type: 'BP',
+          day: '2026-12-23',
+          enteredBy: 'a@b.c',
+          chequeNo,
+          lines: [
+            { ledger: 'Office Rent', debitPaise: 100 },
+            { ledger: 'HDFC Bank', creditPaise: 100 },
+          ],
+        });
+      expect(payment('４２')).toThrow('Cheque No ４２ of HDFC Bank is already used in BP/2026-27/0001');
+      expect(books.db.prepare('SELECT cheque_no FROM vouchers ORDER BY id').pluck().all()).toEqual([
+        '0042',
+        long,
+      ]);
+      expect(payment('43')()).toEqual({ id: 3, number: 'BP/2026-27/0003' });
+    } finally {
+      books.close();
+    }
+  });
+});

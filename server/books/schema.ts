@@ -1,13 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
-import { openDatabase } from '../storage/migrate';
+import { type Migration, openDatabase } from '../storage/migrate';
+import { chequeOf } from './chequeNumbers';
 
 /**
  * Schema of one company's books, as numbered migrations. Amounts are integer
  * paise; quantities are integer hundredths of a unit; days are 'YYYY-MM-DD'
  * texts of the company's calendar.
  */
-export const companyMigrations: readonly string[] = [
+export const companyMigrations: readonly Migration[] = [
   `
   CREATE TABLE item_groups (
     id INTEGER PRIMARY KEY,
@@ -181,6 +182,24 @@ export const companyMigrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX IF NOT EXISTS entry_keys_by_age ON entry_keys(kept_at);
   `,
+  // Cheque numbers kept as typed but for the invisible characters around them, each beside the key the
+  // books compare (see chequeKey), which SQLite cannot compute; bank payments are found by that key.
+  (db) => {
+    const part = (which: 'text' | 'key') => (typed: unknown) =>
+      typeof typed === 'string' ? (chequeOf(typed)?.[which] ?? null) : null;
+    db.function('cheque_text', { deterministic: true }, part('text'));
+    db.function('cheque_key', { deterministic: true }, part('key'));
+    const columns = db.pragma('table_info(vouchers)') as { name: string }[];
+    if (!columns.some((column) => column.name === 'cheque_key')) {
+      db.exec('ALTER TABLE vouchers ADD COLUMN cheque_key TEXT');
+    }
+    db.exec(`
+      UPDATE vouchers SET cheque_no = cheque_text(cheque_no), cheque_key = cheque_key(cheque_no)
+        WHERE cheque_no IS NOT NULL;
+      DROP INDEX IF EXISTS bank_payments_by_cheque;
+      CREATE INDEX bank_payments_by_cheque ON vouchers(cheque_key) WHERE type = 'BP';
+    `);
+  },
 ];
 
 export function openCompanyDatabase(file: string): Database {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { sql, BooksError } from '../storage/sql';
+import { type Cheque, readCheque } from './chequeNumbers';
 import { fiscalYear, isDay } from './dates';
 import { addToLedgerTotals } from './totals';
 
@@ -54,15 +55,15 @@ function ledgerOf(db: Database, ledger: number | string): { id: number; name: st
 function lineDescription(
   own: { id: number },
   lines: readonly { ledger: { id: number; name: string } }[],
-  voucher: Pick<VoucherInput, 'chequeNo' | 'narration'>,
+  chequeNo: string | undefined,
+  narration: string | undefined,
 ): string {
   const others = lines
     .filter(({ ledger }) => ledger.id !== own.id)
     .map(({ ledger }) => ledger.name)
     .join(', ');
-  const chequeNo = voucher.chequeNo?.trim();
   const cheque = chequeNo ? `Cheque ${chequeNo}` : '';
-  return [others, cheque, voucher.narration ?? ''].filter((part) => part !== '').join(' - ');
+  return [others, cheque, narration ?? ''].filter((part) => part !== '').join(' - ');
 }
 
 const isPaise = (value: number) => Number.isSafeInteger(value) && value >= 0;
@@ -79,23 +80,20 @@ export function nextNumber(db: Database, prefix: string, day: string): string {
   return `${prefix}/${year}/${String(row.last).padStart(4, '0')}`;
 }
 
-// Blanks around a cheque number are no part of it; the index of bank payments by cheque uses the same expression.
-const chequeOf = (column: string) => `trim(${column}, ' ' || char(9, 10, 13))`;
-
 /**
  * Why a bank payment may not be made: its cheque number was used by an earlier payment from the same
- * bank (the ledger it credits). Receipts are not checked: their cheques are the payers', drawn on many
- * banks, so two payers may send the same number. A payment without a cheque number is never refused.
+ * bank (the ledger it credits), the numbers compared by their key (see chequeKey). Receipts are not
+ * checked: their cheques are the payers', drawn on many banks, so two payers may send the same number.
+ * A payment without a cheque number is never refused.
  */
-function chequeRefusal(db: Database, input: VoucherInput): string | undefined {
-  const chequeNo = input.chequeNo?.trim() ?? '';
-  if (input.type !== 'BP' || chequeNo === '') return undefined;
+function chequeRefusal(db: Database, input: VoucherInput, cheque: Cheque | undefined): string | undefined {
+  if (input.type !== 'BP' || cheque === undefined) return undefined;
   // The cheque's index finds the few payments with the number; each one's lines are read by voucher
   // (the unary plus keeps the planner off the ledger's index, which would read every line of the bank).
   const used = sql(
     db,
     `SELECT v.number FROM vouchers v
-     WHERE v.type = 'BP' AND ${chequeOf('v.cheque_no')} = ${chequeOf('?')}
+     WHERE v.type = 'BP' AND v.cheque_key = ?
        AND EXISTS (SELECT 1 FROM voucher_lines l
                    WHERE l.voucher_id = v.id AND +l.ledger_id = ? AND l.credit_paise > 0)
      LIMIT 1`,
@@ -103,8 +101,8 @@ function chequeRefusal(db: Database, input: VoucherInput): string | undefined {
   for (const line of input.lines) {
     if (!line.creditPaise) continue;
     const bank = ledgerOf(db, line.ledger);
-    const row = used.get(chequeNo, bank.id) as { number: string } | undefined;
-    if (row) return `Cheque No ${chequeNo} of ${bank.name} is already used in ${row.number}`;
+    const row = used.get(cheque.key, bank.id) as { number: string } | undefined;
+    if (row) return `Cheque No ${cheque.text} of ${bank.name} is already used in ${row.number}`;
   }
   return undefined;
 }
@@ -126,18 +124,26 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
     credits += BigInt(credit);
   }
   if (debits !== credits) throw new BooksError('Voucher does not balance');
+  const cheque = readCheque(input.chequeNo);
 
   return db.transaction((): Posted => {
-    const chequeUsed = chequeRefusal(db, input);
+    const chequeUsed = chequeRefusal(db, input, cheque);
     if (chequeUsed) throw new BooksError(chequeUsed);
     const number = nextNumber(db, input.type, input.day);
     const id = Number(
       sql(
         db,
-        `INSERT INTO vouchers (number, type, day, narration, cheque_no, entered_by)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(number, input.type, input.day, input.narration ?? '', input.chequeNo ?? null, input.enteredBy)
-        .lastInsertRowid,
+        `INSERT INTO vouchers (number, type, day, narration, cheque_no, cheque_key, entered_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        number,
+        input.type,
+        input.day,
+        input.narration ?? '',
+        cheque?.text ?? null,
+        cheque?.key ?? null,
+        input.enteredBy,
+      ).lastInsertRowid,
     );
     const addLine = sql(
       db,
@@ -154,7 +160,7 @@ export function postVoucher(db: Database, input: VoucherInput): Posted {
       lines.map((line) => ({ ...line, ledgerId: line.ledger.id })),
     );
     for (const line of lines) {
-      const description = lineDescription(line.ledger, lines, input);
+      const description = lineDescription(line.ledger, lines, cheque?.text, input.narration);
       addLine.run(id, line.ledger.id, input.day, line.debitPaise, line.creditPaise, number, description);
     }
     return { id, number };

@@ -37,17 +37,31 @@ const lastNumber = () =>
     }
   ).number;
 
+const lastCheque = () =>
+  service.books.db.prepare('SELECT cheque_no AS chequeNo FROM vouchers ORDER BY id DESC LIMIT 1').get();
+
 describe('a cheque number used again', () => {
   it.each([
-    ['the same number', '004521', '004521'],
-    ['the number with blanks around it', '004522', ' 004522\t'],
-  ])('is refused on a second payment from the same bank: %s', async (_case, cheque, again) => {
+    ['the same number', '004521', '004521', '004521'],
+    ['the number with blanks around it', '004522', ' 004522\t', '004522'],
+    ['a vertical tab before it', '\v200103', '200103', '200103'],
+    ['a no-break space before it', '\u00a0200104', '200104', '200104'],
+    ['full-width digits', '200105', '２００１０５', '２００１０５'],
+    ['a zero-width space inside', '200106', '200\u200b106', '200\u200b106'],
+    ['a leading zero', '200107', '0200107', '0200107'],
+    ['blanks inside', 'AB 2001 08', 'AB2001\u300008', 'AB2001\u300008'],
+  ])('is refused on a second payment from the same bank: %s', async (_case, cheque, again, shown) => {
     expect(await save(PAYMENT, 'HDFC Bank', cheque)).toBe('Saved Successfully');
     const first = lastNumber();
     expect(await save(PAYMENT, 'HDFC Bank', again)).toBe(
-      `Cheque No ${cheque} of HDFC Bank is already used in ${first}`,
+      `Cheque No ${shown} of HDFC Bank is already used in ${first}`,
     );
     expect(lastNumber()).toBe(first);
+  });
+
+  it('is kept as typed, trimmed', async () => {
+    expect(await save(PAYMENT, 'HDFC Bank', '\u00a0\u200b 0045 23\v')).toBe('Saved Successfully');
+    expect(lastCheque()).toEqual({ chequeNo: '0045 23' });
   });
 
   describe('is not refused', () => {
@@ -64,8 +78,23 @@ describe('a cheque number used again', () => {
     });
   });
 
+  it.each([
+    ['a payment', PAYMENT],
+    ['a receipt', RECEIPT],
+  ])('of more than 20 characters is refused on %s, and not echoed', async (_case, path) => {
+    const before = lastNumber();
+    expect(await save(path, 'HDFC Bank', ` ${'9'.repeat(21)} `)).toBe(
+      'Cheque No can hold at most 20 characters',
+    );
+    expect(await save(path, 'HDFC Bank', '9'.repeat(60_000))).toBe(
+      'Cheque No can hold at most 20 characters',
+    );
+    expect(lastNumber()).toBe(before);
+    expect(await save(path, 'HDFC Bank', ` ${'８'.repeat(20)} `)).toBe('Saved Successfully');
+  });
+
   it('is never a blank one', async () => {
-    for (const blank of ['', '', '  ']) {
+    for (const blank of ['', '', '  ', '\u200b\u00a0']) {
       expect(await save(PAYMENT, 'HDFC Bank', blank)).toBe('Saved Successfully');
     }
   });

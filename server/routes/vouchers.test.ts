@@ -107,7 +107,8 @@ describe('voucher saves', () => {
       [credited, 0, 150050],
     ]);
     expect(lines[0]).toMatchObject({ day: '2026-12-20', narration: 'Paid' });
-    expect(lines[0]?.cheque_no).toBe('ChequeNo' in fields ? fields.ChequeNo : null);
+    // A blank cheque number is no cheque.
+    expect(lines[0]?.cheque_no).toBe(('ChequeNo' in fields && fields.ChequeNo) || null);
   });
 
   it.each([
