@@ -26,8 +26,13 @@ import { ROOT } from './project';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const LAUNCHER_NAME = 'ORVA-TEP';
-const RELEASE_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
-const PROJECT_FILES = ['app.json', 'package.json', 'index.ts', 'assets', 'plugins'];
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+const PROJECT_FILES = ['app.json', 'package.json', 'index.ts', 'assets', 'plugins', 'protocol'];
 const PLAIN_HTTP_HOST = '192.168.1.50';
 const ADDRESSES = { https: 'https://erp.example.com', http: `http://${PLAIN_HTTP_HOST}:8080` } as const;
 
