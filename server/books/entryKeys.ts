@@ -3,8 +3,10 @@ import type { Database } from 'better-sqlite3';
 import { SENT_BEFORE_WITH_OTHER_VALUES } from '../../protocol/protocol';
 import { BooksError, sql } from '../storage/sql';
 
-/** A save's delivery key: the same entry sent again under it is booked once. */
+/** A save's delivery key: the same entry sent again under it by the same user is booked once. */
 export interface EntryKey {
+  /** The user who sent it: a key is his own, unknown to his colleagues. */
+  user: string;
   key: string;
   /** Tells one entry from another: the same entry sent again has the same fingerprint. */
   fingerprint: string;
@@ -22,12 +24,16 @@ export class SentBeforeWithOtherValues extends BooksError {
   }
 }
 
-/** The answer given to the entry booked under this key within its lifetime; another entry is refused. */
-function keptAnswer(db: Database, { key, fingerprint, at }: EntryKey): string | undefined {
-  const kept = sql(db, 'SELECT fingerprint, answer FROM entry_keys WHERE key = ? AND kept_at > ?').get(
-    key,
-    at - KEY_LIFETIME_MS,
-  ) as { fingerprint: string; answer: string } | undefined;
+/**
+ * The answer given to the entry this user booked under this key within its lifetime; another entry is
+ * refused. A key kept before keys had their user (user '') is matched by the key alone.
+ */
+function keptAnswer(db: Database, { user, key, fingerprint, at }: EntryKey): string | undefined {
+  const kept = sql(
+    db,
+    `SELECT fingerprint, answer FROM entry_keys WHERE user IN (?, '') AND key = ? AND kept_at > ?
+     ORDER BY user DESC LIMIT 1`,
+  ).get(user, key, at - KEY_LIFETIME_MS) as { fingerprint: string; answer: string } | undefined;
   if (kept && kept.fingerprint !== fingerprint) throw new SentBeforeWithOtherValues();
   return kept?.answer;
 }
@@ -43,7 +49,8 @@ export function bookOnce(db: Database, entryKey: EntryKey | undefined, book: () 
   const kept = keptAnswer(db, entryKey);
   if (kept !== undefined) return kept;
   const answer = book();
-  sql(db, 'INSERT INTO entry_keys (key, fingerprint, answer, kept_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO entry_keys (user, key, fingerprint, answer, kept_at) VALUES (?, ?, ?, ?, ?)').run(
+    entryKey.user,
     entryKey.key,
     entryKey.fingerprint,
     answer,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from '../storage/migrate';
-import { Books } from '.';
+import { Books, SentBeforeWithOtherValues } from '.';
 import { addLedger, installStandardMasters } from './masters';
 import { companyMigrations } from './schema';
 
@@ -105,6 +105,35 @@ describe('a book file written before cheque numbers were compared by their key',
         long,
       ]);
       expect(payment('43')()).toEqual({ id: 3, number: 'BP/2026-27/0003' });
+    } finally {
+      books.close();
+    }
+  });
+});
+
+describe('a book file written before delivery keys had their user', () => {
+  it('answers a key kept then, whoever sends it, until the key expires', () => {
+    const file = join(folder, 'company.sqlite');
+    const keptAt = Date.UTC(2026, 11, 1);
+    const before = openDatabase(file, companyMigrations.slice(0, 7));
+    before.prepare("INSERT INTO entry_keys VALUES ('phone-1', 'entry', 'Saved Successfully', ?)").run(keptAt);
+    before.close();
+
+    const books = Books.open(file);
+    try {
+      let booked = 0;
+      const send = (user: string, fingerprint: string, daysLater: number) =>
+        books.once({ user, key: 'phone-1', fingerprint, at: keptAt + daysLater * 86_400_000 }, () => {
+          booked += 1;
+          return 'booked';
+        });
+      expect(send('a@b.c', 'entry', 1)).toBe('Saved Successfully');
+      expect(send('x@y.z', 'entry', 29)).toBe('Saved Successfully');
+      expect(() => send('a@b.c', 'another entry', 1)).toThrow(SentBeforeWithOtherValues);
+      expect(booked).toBe(0);
+      expect(send('a@b.c', 'entry', 31)).toBe('booked');
+      expect(send('a@b.c', 'entry', 32)).toBe('booked');
+      expect(booked).toBe(1);
     } finally {
       books.close();
     }

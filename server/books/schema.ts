@@ -200,6 +200,27 @@ export const companyMigrations: readonly Migration[] = [
       CREATE INDEX bank_payments_by_cheque ON vouchers(cheque_key) WHERE type = 'BP';
     `);
   },
+  // Delivery keys by user: a key is its sender's own. Keys kept before have no user ('') and are matched
+  // by the key alone until they expire, so an entry sent before the change and again after is booked once.
+  (db) => {
+    const columns = db.pragma('table_info(entry_keys)') as { name: string }[];
+    if (columns.some((column) => column.name === 'user')) return;
+    db.exec(`
+      CREATE TABLE entry_keys_by_user (
+        user TEXT NOT NULL,
+        key TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        kept_at INTEGER NOT NULL,
+        PRIMARY KEY (user, key)
+      ) WITHOUT ROWID;
+      INSERT INTO entry_keys_by_user (user, key, fingerprint, answer, kept_at)
+        SELECT '', key, fingerprint, answer, kept_at FROM entry_keys;
+      DROP TABLE entry_keys;
+      ALTER TABLE entry_keys_by_user RENAME TO entry_keys;
+      CREATE INDEX entry_keys_by_age ON entry_keys(kept_at);
+    `);
+  },
 ];
 
 export function openCompanyDatabase(file: string): Database {

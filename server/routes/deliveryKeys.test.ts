@@ -16,12 +16,22 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 let clock = Date.UTC(2026, 11, 23, 6);
 
 let service: TestService;
+/** A second user of the same company, signed in. */
+const colleague = { email: 'colleague@example.com', alias: 'Colleague', dbname: '' };
 beforeAll(async () => {
   service = await startTestService({ now: () => clock, corsOrigins: ['http://localhost:8081'] });
   service.books.transaction(() => {
     service.books.addLedger({ name: 'HDFC Bank', group: 'Bank Accounts' });
     service.books.addLedger({ name: 'Office Rent', group: 'Rent' });
   });
+  const companyId = service.control.companyByName('Test Traders')?.id ?? 0;
+  await service.control.addUser({
+    companyId,
+    email: colleague.email,
+    password: service.password,
+    alias: colleague.alias,
+  });
+  colleague.dbname = String((await service.signIn(colleague.email, service.password)).DBNAME);
 });
 afterAll(() => service.close());
 
@@ -149,6 +159,27 @@ describe.each(SAVES)('a %s save sent with a delivery key', (_name, c) => {
     expect(count(service.books, c.table)).toBe(before + 1);
   });
 
+  it("is the sender's own: a colleague's save under it is checked and booked as his own", async () => {
+    const [key, entry] = [`colleague-${fresh()}`, c.entry(fresh())];
+    const before = count(service.books, c.table);
+    expect(await save(c.path, entry, key)).toEqual(saved);
+    // The same body, naming the first user, is no save of the colleague's: no kept answer for it.
+    expect(await save(c.path, entry, key, colleague.dbname)).toEqual({
+      status: 200,
+      answer: 'Entered By does not match the signed-in user',
+    });
+    // His own entry under the same key is new to him, and then kept for him.
+    const own = {
+      ...c.entry(fresh()),
+      EnteredBy: colleague.email,
+      ...('Alias' in entry ? { Alias: colleague.alias } : {}),
+    };
+    expect(await save(c.path, own, key, colleague.dbname)).toEqual(saved);
+    expect(await save(c.path, own, key, colleague.dbname)).toEqual(saved);
+    expect(await save(c.path, entry, key)).toEqual(saved);
+    expect(count(service.books, c.table)).toBe(before + 2);
+  });
+
   it('refused, keeps no key: the same key then books the mended entry', async () => {
     const [key, entry] = [`refused-${fresh()}`, c.entry(fresh())];
     const [change, refusal] = c.refused;
@@ -246,7 +277,7 @@ describe('saves with keys that share one commit', () => {
     chequeNo: '',
     enteredBy: service.email,
   });
-  const keyed = (key: string, body: string) => ({ key, fingerprint: body, at: clock });
+  const keyed = (key: string, body: string) => ({ user: service.email, key, fingerprint: body, at: clock });
 
   it('book once under one key, and each is answered as the first', async () => {
     const [key, tag] = [`commit-${fresh()}`, fresh()];

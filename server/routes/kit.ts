@@ -116,7 +116,7 @@ export function post(
     const key =
       keyText === undefined
         ? undefined
-        : { key: keyText, fingerprint: body.fingerprint(path), at: service.now() };
+        : { user: session.user.email, key: keyText, fingerprint: body.fingerprint(path), at: service.now() };
     try {
       return sendJson(reply, 200, await handle({ session, body, service, key }));
     } catch (error) {

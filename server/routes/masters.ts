@@ -21,10 +21,11 @@ export function itemMasterRoutes(app: FastifyInstance, service: Service): void {
 
   post(app, service, ITEM_MASTER.save, 'save', (request) => {
     const { session, body, key } = request;
-    // Refusals are thrown inside the save, so that a refused save keeps no delivery key.
+    // The user first: a colleague's key is unknown to him. Then refusals are thrown inside the save, so
+    // that a refused save keeps no delivery key.
+    const refusal = enteredByRefusal(request, false);
+    if (refusal) return refusal;
     return session.books.once(key, () => {
-      const refusal = enteredByRefusal(request, false);
-      if (refusal) refuse(refusal);
       const name = body.text('ItemNames1') ?? '';
       if (name.trim() === '') refuse('Item Name cannot be blank');
       const group = body.choice('GroupNames1', placeholders.group) ?? refuse('Group Name cannot be blank');
@@ -64,9 +65,9 @@ export function ledgerMasterRoutes(app: FastifyInstance, service: Service): void
   post(app, service, LEDGER_MASTER.save, 'save', (request) => {
     const { session, body, key } = request;
     const books = session.books;
+    const refusal = enteredByRefusal(request, false);
+    if (refusal) return refusal;
     return books.once(key, () => {
-      const refusal = enteredByRefusal(request, false);
-      if (refusal) refuse(refusal);
       const name = body.text('GLName1') ?? '';
       if (name.trim() === '') refuse('Ledger Name cannot be blank');
       const group = body.choice('GroupNames1', placeholders.group) ?? refuse('Group Name cannot be blank');
