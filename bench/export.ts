@@ -3,10 +3,10 @@
 // and 24,000 lines of the large demo's busiest statement and of its largest day book.
 // Run: npm run bench:export   (BENCH_DATA_DIR=<folder> keeps the seeded folder and reuses it next time)
 import { reportCsv } from '../reports/export/csv';
-import { exportRows, type ExportKind } from '../reports/export/exportRows';
+import { exportRows } from '../reports/export/exportRows';
 import { reportHtml } from '../reports/export/html';
-import type { ReportLayout, ReportRow } from '../reports/rows';
-import { DAY_REPORTS, STATEMENT } from '../reports/variants';
+import { DAY_REPORTS, STATEMENT, type ReportKind } from '../reports/kinds';
+import type { ReportRow } from '../reports/rows';
 import { ACCOUNT_REPORT, DAY_BOOK } from '../protocol/protocol';
 import { median, ms, openLargeCompany } from './large-company';
 
@@ -34,7 +34,7 @@ function withLines(answer: readonly ReportRow[], count: number): ReportRow[] {
 
 const kb = (text: string) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
 
-function measure(name: string, kind: ExportKind, title: string, layout: ReportLayout, answer: ReportRow[]) {
+function measure(name: string, kind: ReportKind, title: string, answer: ReportRow[]) {
   const lines = answer.filter((row) => row.Vdate !== '').length;
   console.log(
     `${name} (${lines} lines in the answer${lines < Math.max(...LINE_COUNTS) ? ', repeated in order to reach the larger counts' : ''}):`,
@@ -42,8 +42,8 @@ function measure(name: string, kind: ExportKind, title: string, layout: ReportLa
   console.log('   lines |     rows |      CSV | CSV size |     HTML | HTML size | both per 1,000 lines');
   for (const count of LINE_COUNTS) {
     const rows = withLines(answer, count);
-    const built = exportRows(kind, rows, layout);
-    const rowsTime = medianTime(() => exportRows(kind, rows, layout));
+    const built = exportRows(kind, rows);
+    const rowsTime = medianTime(() => exportRows(kind, rows));
     const csvTime = medianTime(() => reportCsv(built));
     const htmlTime = medianTime(() => reportHtml(built, { ...FACTS, title }));
     const perThousand = ((rowsTime + csvTime + rowsTime + htmlTime) / count) * 1000;
@@ -70,16 +70,14 @@ async function main(): Promise<void> {
 
   measure(
     `account statement of "${busiest.name}"`,
-    'statement',
+    STATEMENT,
     'Account Report',
-    STATEMENT.layout,
     await ask(ACCOUNT_REPORT.report, busiest.name),
   );
   measure(
     `day book of ${largestDay.day}`,
-    'dayBook',
+    DAY_REPORTS.DayBook,
     'DayBook Report',
-    DAY_REPORTS.DayBook.layout,
     await ask(DAY_BOOK.report, `${largestDay.day}T12:00:00.000Z`),
   );
   console.log(

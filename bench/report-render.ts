@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { STATEMENT } from '../reports/variants';
+import { STATEMENT } from '../reports/kinds';
 import { cumulativeOffsets, reportEntries } from '../reports/entryLayout';
 import type { ReportRow } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
@@ -259,7 +259,7 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
 
 /** The entries' heights as the frame works them out for a list `width` wide. */
 function entryOffsets(rows: readonly ReportRow[], width: number): { offsets: number[]; total: number } {
-  return cumulativeOffsets(reportEntries(rows, STATEMENT.layout, width).map((entry) => entry.height));
+  return cumulativeOffsets(reportEntries(rows, STATEMENT, width).map((entry) => entry.height));
 }
 
 async function main(): Promise<void> {

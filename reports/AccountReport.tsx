@@ -9,7 +9,7 @@ import { useRecord } from '../ui/useRecord';
 import { ReportFrame } from './ReportFrame';
 import { ledgerNamesLoad, requestDetails, submitReport, type ReportState } from './reportRequests';
 import type { ReportRow } from './rows';
-import { STATEMENT } from './variants';
+import { STATEMENT } from './kinds';
 
 type State = ReportState & { Lname: string[]; selected3: string };
 
@@ -33,7 +33,7 @@ export function AccountReport({ header }: ScreenProps) {
   const userRegister = () =>
     submitReport(
       {
-        path: ACCOUNT_REPORT.report,
+        path: STATEMENT.reportPath,
         refusal: () => (latest().selected3 === LEDGER_PLACEHOLDER ? 'Please Select Ledger Name.' : undefined),
         ANAME: () => latest().selected3,
       },
@@ -60,8 +60,7 @@ export function AccountReport({ header }: ScreenProps) {
       }
       onSubmit={userRegister}
       onRefresh={userRegister1}
-      layout={STATEMENT.layout}
-      exportKind={STATEMENT.exportKind}
+      kind={STATEMENT}
       onTapEntry={SampleFunction1}
     />
   );

@@ -8,7 +8,7 @@ import { useRecord } from '../ui/useRecord';
 import { ReportFrame } from './ReportFrame';
 import { requestDetails, submitReport, type ReportState } from './reportRequests';
 import type { ReportRow } from './rows';
-import { DAY_REPORTS, type DayReportVariant } from './variants';
+import { DAY_REPORTS, type DayReportKind } from './kinds';
 
 // `fieldDay` is the day the date field shows: none until a day is picked in it, and after a refresh
 // the day the form holds, so the field never shows another day than the one Submit sends.
@@ -19,7 +19,7 @@ type State = ReportState & { chosenDate: Date | ''; fieldDay: Date | null };
  * Submit, read its rows. The day starts as today on the phone's calendar, carried as the date
  * picker carries a picked day, so the back end reports the day the phone shows.
  */
-function DayReport({ header, variant }: ScreenProps & { variant: DayReportVariant }) {
+function DayReport({ header, kind }: ScreenProps & { kind: DayReportKind }) {
   const [state, update, latest] = useRecord<State>(() => ({
     showTheThing: true,
     chosenDate: todayNoonUtc(),
@@ -32,7 +32,7 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
   const userRegister = () =>
     submitReport(
       {
-        path: variant.reportPath,
+        path: kind.reportPath,
         refusal: () => (latest().chosenDate === '' ? 'Select Date.' : undefined),
         ANAME: () => latest().chosenDate,
       },
@@ -40,13 +40,13 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
       update,
     );
   const userRegister1 = () => {
-    if (variant.refreshEmptiesDay) update({ showTheThing: true, chosenDate: '', fieldDay: null });
+    if (kind.refreshEmptiesDay) update({ showTheThing: true, chosenDate: '', fieldDay: null });
     else {
       const { chosenDate } = latest();
       update({ showTheThing: true, fieldDay: chosenDate === '' ? null : chosenDate });
     }
   };
-  const { details } = variant;
+  const { details } = kind;
   const SampleFunction1 = useCallback(
     (row: ReportRow) => {
       if (details) void requestDetails(details, row[details.keyField]);
@@ -61,21 +61,16 @@ function DayReport({ header, variant }: ScreenProps & { variant: DayReportVarian
       field={<DatePicker onDateChange={setDate} shown={state.fieldDay} />}
       onSubmit={userRegister}
       onRefresh={userRegister1}
-      layout={variant.layout}
-      exportKind={variant.exportKind}
+      kind={kind}
       onTapEntry={details ? SampleFunction1 : undefined}
     />
   );
 }
 
 // Bound once, at module level, so each screen keeps its identity and its state.
-export const StockReports = (props: ScreenProps) => (
-  <DayReport {...props} variant={DAY_REPORTS.StockReports} />
-);
-export const SaleRegister = (props: ScreenProps) => (
-  <DayReport {...props} variant={DAY_REPORTS.SaleRegister} />
-);
+export const StockReports = (props: ScreenProps) => <DayReport {...props} kind={DAY_REPORTS.StockReports} />;
+export const SaleRegister = (props: ScreenProps) => <DayReport {...props} kind={DAY_REPORTS.SaleRegister} />;
 export const PurchaseRegister = (props: ScreenProps) => (
-  <DayReport {...props} variant={DAY_REPORTS.PurchaseRegister} />
+  <DayReport {...props} kind={DAY_REPORTS.PurchaseRegister} />
 );
-export const DayBook = (props: ScreenProps) => <DayReport {...props} variant={DAY_REPORTS.DayBook} />;
+export const DayBook = (props: ScreenProps) => <DayReport {...props} kind={DAY_REPORTS.DayBook} />;

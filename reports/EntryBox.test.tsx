@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { entryContentRoom, reportEntries } from './entryLayout';
 import { ENTRY_CONTENT_TEST_ID, EntryBox } from './ReportList';
-import { STATEMENT } from './variants';
+import { STATEMENT } from './kinds';
 
-const { layout } = STATEMENT;
+const layout = STATEMENT;
 
 const entryOf = (Description: string) => {
   const [entry] = reportEntries([{ Vdate: '02-04-2026', Debit: '500.00', Description }], layout, 360);

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { Page } from '../ui/Page';
 import { Button } from '../ui/paper';
 import type { HeaderAction, HeaderSpec } from '../ui/screen';
-import type { ExportKind } from './export/exportRows';
 import { useReportShare } from './export/useReportShare';
 import type { ReportState } from './reportRequests';
 import { ReportList, type ReportListHandle } from './ReportList';
-import { isFilled, type ReportLayout, type ReportRow } from './rows';
+import type { ReportKind } from './kinds';
+import { isFilled, type ReportRow } from './rows';
 
 type Props = {
   header: HeaderSpec;
@@ -18,24 +18,21 @@ type Props = {
   field: ReactNode;
   onSubmit: () => void;
   onRefresh: () => void;
-  layout: ReportLayout;
+  kind: ReportKind;
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
-  /** The columns of the report's shared files. */
-  exportKind: ExportKind;
 };
 
 /** A report screen: the header with back, share and refresh, then the report's list with its form on top. */
 export function ReportFrame(props: Props) {
-  const { header, state, field, onSubmit, onRefresh, layout, onTapEntry, exportKind } = props;
+  const { header, state, field, onSubmit, onRefresh, kind, onTapEntry } = props;
   const { share, busy } = useReportShare({
-    kind: exportKind,
+    kind,
     title: header.title,
-    layout,
     rows: state.data1,
   });
   // Shared only while the report holds an entry.
-  const action: HeaderAction | undefined = state.data1.some((row) => isFilled(row[layout.entryKey]))
+  const action: HeaderAction | undefined = state.data1.some((row) => isFilled(row[kind.entryKey]))
     ? { glyph: 'share', label: 'Share', onPress: share, busy }
     : undefined;
   const list = useRef<ReportListHandle>(null);
@@ -61,7 +58,7 @@ export function ReportFrame(props: Props) {
       <ReportList
         ref={list}
         rows={state.data1}
-        layout={layout}
+        layout={kind}
         form={form}
         onTapEntry={onTapEntry}
         answered={answered}

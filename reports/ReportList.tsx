@@ -32,14 +32,7 @@ import {
   reportEntries,
   type Entry,
 } from './entryLayout';
-import {
-  isHeadingRow,
-  stockEntry,
-  type Column,
-  type HeadingLine,
-  type ReportLayout,
-  type ReportRow,
-} from './rows';
+import { isHeadingRow, type Column, type HeadingLine, type ReportLayout, type ReportRow } from './rows';
 
 type Props = {
   rows: readonly ReportRow[];
@@ -94,8 +87,7 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
     [entries, offsets, headerHeight],
   );
 
-  // The stock register draws a quantity below zero negated, in maroon.
-  const negatedInMaroon = layout.entry === stockEntry;
+  const { negatedInMaroon } = layout;
   const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ item }) => (
       <EntryBox entry={item} columns={layout.columns} onTap={onTapEntry} negatedInMaroon={negatedInMaroon} />
@@ -165,7 +157,7 @@ export function ReportHeadings({ rows, layout }: { rows: readonly ReportRow[]; l
   );
 }
 
-function HeadingBlock({ lines }: { lines: HeadingLine[] }) {
+function HeadingBlock({ lines }: { lines: readonly HeadingLine[] }) {
   return (
     <View style={styles.box}>
       {lines.map((line, index) => (

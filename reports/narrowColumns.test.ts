@@ -1,7 +1,7 @@
 import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../protocol/protocol';
 import { reportEntries } from './entryLayout';
 import type { ReportRow } from './rows';
-import { DAY_REPORTS } from './variants';
+import { DAY_REPORTS } from './kinds';
 
 // The first columns have fixed widths, so the list's width does not matter to them.
 const LIST_WIDTH = 360;
@@ -10,7 +10,7 @@ type NarrowRoute = 'DayBook' | 'SaleRegister' | 'PurchaseRegister';
 
 /** True when an entry whose first cell holds `text` is no taller, by the height rule, than one holding "A". */
 function fitsOneLine(route: NarrowRoute, text: string): boolean {
-  const { layout } = DAY_REPORTS[route];
+  const layout = DAY_REPORTS[route];
   const row = (first: string): ReportRow =>
     route === 'DayBook'
       ? { Vdate: '23-12-2026', cat: first, Debit: '1', Credit: '0', LedgerName: 'A', Description: '' }

@@ -1,5 +1,6 @@
-// What a report draws from its answer: which rows, in which colour, with which texts. Pure rules: no
-// React, no store, no dialogs; how tall an entry is drawn is the height rule of entryLayout.ts.
+// The rules every report reads its answer by: which rows are heading rows and entries, the number tests
+// behind the colours, how a value shows. Pure: no React, no store, no dialogs. Each kind's own texts and
+// columns are in kinds.ts; how tall an entry is drawn is the height rule of entryLayout.ts.
 
 /** One object of a report answer; every field is read as the back end sent it. */
 export type ReportRow = Readonly<Record<string, unknown>>;
@@ -73,26 +74,8 @@ export function cellText(value: unknown): string {
  */
 export const negatedText = (value: unknown): string => String(0 - wholeNumber(value));
 
-// ---- Heading blocks ----
-
 /** `name` lines are drawn in maroon, `info` lines in blue. */
 export type HeadingLine = { text: string; tone: 'name' | 'info' };
-
-export const statementHeading = (row: ReportRow): HeadingLine[] => [
-  { text: cellText(row.LedgerName), tone: 'name' },
-  { text: `From : ${cellText(row.From)} `, tone: 'info' },
-  { text: `Opening Balance: ${cellText(row.Opening)} `, tone: 'info' },
-];
-
-export const registerHeading = (row: ReportRow): HeadingLine[] => [
-  { text: cellText(row.toDate), tone: 'name' },
-];
-
-export const dayBookHeading = (row: ReportRow): HeadingLine[] => [
-  { text: `${cellText(row.Date)} `, tone: 'info' },
-];
-
-// ---- Entries ----
 
 /** One cell of an entry: its text and whether it is drawn in the debit colour (maroon) or green. */
 export type Cell = { text: string; debit: boolean };
@@ -100,62 +83,16 @@ export type Cell = { text: string; debit: boolean };
 /** The three cells of an entry and the line under them. */
 export type EntryCells = { cells: readonly [Cell, Cell, Cell]; line: string };
 
-const allIn = (debit: boolean, first: string, middle: string, last: string, line: unknown): EntryCells => ({
-  cells: [
-    { text: first, debit },
-    { text: middle, debit },
-    { text: last, debit },
-  ],
-  line: cellText(line),
-});
-
-export function statementEntry(row: ReportRow): EntryCells {
-  const debit = isDebit(row.Debit);
-  const middle = debit ? cellText(row.Debit) : ` ${cellText(row.Credit)}`;
-  return allIn(debit, cellText(row.Vdate), middle, ` ${cellText(row.BalanceAmount)}`, row.Description);
-}
-
-/** A stock entry below zero shows its quantity and closing figure negated, both on the strength of `qty`. */
-export function stockEntry(row: ReportRow): EntryCells {
-  const below = isBelowZero(row.qty);
-  return below
-    ? allIn(true, cellText(row.ItemName), negatedText(row.qty), ` ${negatedText(row.Balance)}`, row.catg)
-    : allIn(false, cellText(row.ItemName), ` ${cellText(row.qty)}`, ` ${cellText(row.Balance)}`, row.catg);
-}
-
-export function invoiceEntry(row: ReportRow): EntryCells {
-  const below = isBelowZero(row.NetAmt);
-  const party = below ? cellText(row.CustomerName) : ` ${cellText(row.CustomerName)}`;
-  return allIn(below, cellText(row.InvNum), party, ` ${cellText(row.NetAmt)}`, row.desc);
-}
-
-/**
- * The day book colours its type and ledger cells by the whole-value test and its amount cell by
- * the leading-number test, so "1,250.00" is a maroon amount between green type and ledger.
- */
-export function dayBookEntry(row: ReportRow): EntryCells {
-  const debit = isDebit(row.Debit);
-  const amountDebit = beginsAboveZero(row.Debit);
-  return {
-    cells: [
-      { text: cellText(row.cat), debit },
-      { text: amountDebit ? cellText(row.Debit) : ` ${cellText(row.Credit)}`, debit: amountDebit },
-      { text: ` ${cellText(row.LedgerName)}`, debit },
-    ],
-    line: cellText(row.Description),
-  };
-}
-
-// ---- Layouts ----
-
 /** A column: its heading, an optional part of the heading drawn in green, and a width (none: a share of the room left). */
 export type Column = { heading: string; legend?: string; width?: number; align: 'left' | 'right' };
 
 /** How one report draws its rows: the heading blocks, the column headings and the entries. */
 export type ReportLayout = {
-  heading: (row: ReportRow) => HeadingLine[];
+  heading: (row: ReportRow) => readonly HeadingLine[];
   columns: readonly [Column, Column, Column];
   /** The field whose filled value makes a row an entry. */
   entryKey: string;
   entry: (row: ReportRow) => EntryCells;
+  /** A figure below zero is drawn negated in maroon, so it is read with its minus sign. */
+  negatedInMaroon: boolean;
 };

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { reportEntries } from '../../reports/entryLayout';
 import { EntryBox, ReportHeadings, ReportList } from '../../reports/ReportList';
 import type { ReportRow } from '../../reports/rows';
-import { STATEMENT } from '../../reports/variants';
+import { STATEMENT } from '../../reports/kinds';
 import { ACCOUNT_REPORT } from '../../protocol/protocol';
 import { runBenchPage } from '../pageRoot';
 
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-const { layout } = STATEMENT;
+const layout = STATEMENT;
 
 function Bench() {
   const [rows, setRows] = useState<ReportRow[]>([]);

@@ -1,6 +1,6 @@
 import { parse } from 'papaparse';
 
-import { DAY_REPORTS, STATEMENT } from '../variants';
+import { DAY_REPORTS, STATEMENT } from '../kinds';
 import { reportCsv } from './csv';
 import { exportRows } from './exportRows';
 import { escapeHtml, reportHtml } from './html';
@@ -17,7 +17,7 @@ const STATEMENT_ROWS = [
   },
   { Vdate: '03-04-2026', Debit: '0.00', Credit: '200.00', BalanceAmount: '1,25,300.00 Dr', Description: '' },
 ];
-const statement = () => exportRows('statement', STATEMENT_ROWS, STATEMENT.layout);
+const statement = () => exportRows(STATEMENT, STATEMENT_ROWS);
 const FACTS = { companyName: 'Demo Traders', title: 'Account Report', madeAt: new Date(2026, 11, 23, 14, 5) };
 
 describe('the CSV text', () => {
@@ -36,22 +36,18 @@ describe('the CSV text', () => {
   });
 
   it('reads back, field for field, as a spreadsheet reads it', () => {
-    const report = exportRows(
-      'dayBook',
-      [
-        { Vdate: '', Date: '23-12-2026' },
-        {
-          Vdate: '23-12-2026',
-          cat: 'Receipt',
-          Debit: '1,500.00',
-          Credit: '0.00',
-          LedgerName: '=cmd|" /C calc"!A0',
-          Description: 'a\r\nb, "c"',
-          VoucherNo: 'CR/2',
-        },
-      ],
-      DAY_REPORTS.DayBook.layout,
-    );
+    const report = exportRows(DAY_REPORTS.DayBook, [
+      { Vdate: '', Date: '23-12-2026' },
+      {
+        Vdate: '23-12-2026',
+        cat: 'Receipt',
+        Debit: '1,500.00',
+        Credit: '0.00',
+        LedgerName: '=cmd|" /C calc"!A0',
+        Description: 'a\r\nb, "c"',
+        VoucherNo: 'CR/2',
+      },
+    ]);
     const text = reportCsv(report);
     const read = parse<string[]>(text.slice(1), { newline: '\r\n' }).data;
     expect(read).toEqual([
@@ -62,11 +58,7 @@ describe('the CSV text', () => {
   });
 
   it('guards a heading that a spreadsheet would run', () => {
-    const report = exportRows(
-      'statement',
-      [{ Vdate: '', LedgerName: '@SUM(1)' }, { Vdate: 'x' }],
-      STATEMENT.layout,
-    );
+    const report = exportRows(STATEMENT, [{ Vdate: '', LedgerName: '@SUM(1)' }, { Vdate: 'x' }]);
     expect(reportCsv(report).split('\r\n')[1]).toBe("'@SUM(1),,,,,,");
   });
 });
@@ -111,7 +103,7 @@ describe('the printable page', () => {
         Description: attack('Description'),
       },
     ];
-    const html = reportHtml(exportRows('statement', rows, STATEMENT.layout), {
+    const html = reportHtml(exportRows(STATEMENT, rows), {
       ...FACTS,
       companyName: attack('CompanyName'),
     });

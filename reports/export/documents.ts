@@ -1,16 +1,16 @@
 // The file a share hands over, made when the user first shares (this module and what it imports are
 // loaded then, not at start).
-import type { ReportLayout, ReportRow } from '../rows';
+import type { ReportKind } from '../kinds';
+import type { ReportRow } from '../rows';
 import { reportCsv } from './csv';
-import { exportRows, reportFileName, type ExportKind } from './exportRows';
+import { exportRows, reportFileName } from './exportRows';
 import type { ReportDocument, ShareFormat } from './shareFile';
 import { reportHtml } from './html';
 
-/** A report as shown: its kind, its screen's title and layout, the answer's rows. */
+/** A report as shown: its kind, its screen's title, the answer's rows. */
 export type ShownReport = {
-  kind: ExportKind;
+  kind: ReportKind;
   title: string;
-  layout: ReportLayout;
   rows: readonly ReportRow[];
 };
 
@@ -21,7 +21,7 @@ export function reportDocument(
   report: ShownReport,
   facts: { companyName: string; madeAt: Date },
 ): ReportDocument {
-  const rows = exportRows(report.kind, report.rows, report.layout);
+  const rows = exportRows(report.kind, report.rows);
   return {
     format,
     name: reportFileName(report.title, rows.name, format),

@@ -1,19 +1,12 @@
-import { DAY_REPORTS, STATEMENT } from '../variants';
-import {
-  balanceParts,
-  exportRows,
-  guardedText,
-  plainFigure,
-  reportFileName,
-  type ExportKind,
-} from './exportRows';
-import type { ReportLayout, ReportRow } from '../rows';
+import { DAY_REPORTS, STATEMENT } from '../kinds';
+import type { ReportKind } from '../kinds';
+import type { ReportRow } from '../rows';
+import { balanceParts, exportRows, guardedText, plainFigure, reportFileName } from './exportRows';
 
 const AWKWARD_NAME = 'Sharma, "Bros"\nDelhi';
 
 type Case = {
-  kind: ExportKind;
-  layout: ReportLayout;
+  kind: ReportKind;
   rows: ReportRow[];
   columns: string[];
   name: string;
@@ -25,8 +18,7 @@ const CASES: [string, Case][] = [
   [
     'the statement',
     {
-      kind: 'statement',
-      layout: STATEMENT.layout,
+      kind: STATEMENT,
       rows: [
         {
           Vdate: '02-04-2026',
@@ -68,8 +60,7 @@ const CASES: [string, Case][] = [
   [
     'the stock register, figures as sent and not as drawn negated',
     {
-      kind: 'stock',
-      layout: DAY_REPORTS.StockReports.layout,
+      kind: DAY_REPORTS.StockReports,
       rows: [
         { Vdate: '', toDate: '23-12-2026' },
         {
@@ -94,8 +85,7 @@ const CASES: [string, Case][] = [
   [
     'a sales register',
     {
-      kind: 'invoices',
-      layout: DAY_REPORTS.SaleRegister.layout,
+      kind: DAY_REPORTS.SaleRegister,
       rows: [
         { Vdate: '', toDate: '23-12-2026' },
         {
@@ -125,8 +115,7 @@ const CASES: [string, Case][] = [
   [
     'the day book, a heading row with a ledger drawn as an entry too, as the screen does',
     {
-      kind: 'dayBook',
-      layout: DAY_REPORTS.DayBook.layout,
+      kind: DAY_REPORTS.DayBook,
       rows: [
         { Vdate: '', Date: '23-12-2026', LedgerName: 'Opening' },
         {
@@ -161,12 +150,12 @@ const CASES: [string, Case][] = [
 
 describe('the rows of a shared report', () => {
   it.each(CASES)('%s: columns, heading blocks and entries in answer order', (_case, c) => {
-    const rows = exportRows(c.kind, c.rows, c.layout);
+    const rows = exportRows(c.kind, c.rows);
     expect(rows.columns).toEqual(c.columns);
     expect(rows.name).toBe(c.name);
     expect(rows.headings.map((lines) => lines.map((line) => line.text))).toEqual(c.headings);
     expect(rows.entries.map((entry) => entry.fields)).toEqual(c.fields);
-    expect(rows.drawnColumns).toBe(c.layout.columns);
+    expect(rows.drawnColumns).toBe(c.kind.columns);
   });
 
   it('keeps the cells and colours the screen draws for the printed page', () => {
@@ -187,7 +176,7 @@ describe('the rows of a shared report', () => {
         Description: '',
       },
     ];
-    const drawn = exportRows('statement', rows, STATEMENT.layout).entries.map((entry) => entry.drawn);
+    const drawn = exportRows(STATEMENT, rows).entries.map((entry) => entry.drawn);
     expect(drawn).toEqual([
       {
         cells: [
@@ -210,9 +199,9 @@ describe('the rows of a shared report', () => {
 
   it('names nothing when the answer has no heading row, and the first of several', () => {
     const entry = { Vdate: '02-04-2026', Debit: '1.00' };
-    expect(exportRows('statement', [entry], STATEMENT.layout).name).toBe('');
+    expect(exportRows(STATEMENT, [entry]).name).toBe('');
     const two = [{ Vdate: '', LedgerName: 'Cash' }, { Vdate: '', LedgerName: 'Bank' }, entry];
-    expect(exportRows('statement', two, STATEMENT.layout).name).toBe('Cash');
+    expect(exportRows(STATEMENT, two).name).toBe('Cash');
   });
 });
 

@@ -1,5 +1,6 @@
 // The rows a shared report file holds, built from the answer rows with the screen's own heading and
 // entry tests, so a file holds exactly what the list draws. Pure: no drawing, no platform.
+import type { FileColumn, ReportKind } from '../kinds';
 import {
   cellText,
   entryRows,
@@ -7,12 +8,8 @@ import {
   type Column,
   type EntryCells,
   type HeadingLine,
-  type ReportLayout,
   type ReportRow,
 } from '../rows';
-
-/** The kinds of report a file is made of; each has its own columns. */
-export type ExportKind = 'statement' | 'stock' | 'invoices' | 'dayBook';
 
 /** One entry: its spreadsheet fields (one per column) and the cells and line the screen draws. */
 export type ExportEntry = { fields: string[]; drawn: EntryCells };
@@ -23,7 +20,7 @@ export type ExportRows = {
   /** What the first heading row names (the ledger, the day), or the empty text when there is none. */
   name: string;
   /** The lines of each heading block, in answer order. */
-  headings: HeadingLine[][];
+  headings: (readonly HeadingLine[])[];
   /** The screen's column headings, for the printed table. */
   drawnColumns: readonly Column[];
   entries: ExportEntry[];
@@ -69,71 +66,29 @@ export function guardedText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-const text = (value: unknown): string => guardedText(cellText(value));
-
-type KindColumns = {
-  nameField: string;
-  columns: readonly string[];
-  /** An entry's fields, one for each column. */
-  fields: (row: ReportRow) => string[];
-};
-
-const KINDS: Record<ExportKind, KindColumns> = {
-  statement: {
-    nameField: 'LedgerName',
-    columns: ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance', 'Dr/Cr', 'Description'],
-    fields: (row) => {
-      const balance = balanceParts(row.BalanceAmount);
-      return [
-        text(row.Vdate),
-        text(row.VoucherNo),
-        plainFigure(row.Debit),
-        plainFigure(row.Credit),
-        balance.amount,
-        balance.side,
-        text(row.Description),
-      ];
-    },
-  },
-  stock: {
-    nameField: 'toDate',
-    columns: ['Item', 'Quantity', 'Balance', 'Details'],
-    fields: (row) => [text(row.ItemName), plainFigure(row.qty), plainFigure(row.Balance), text(row.catg)],
-  },
-  invoices: {
-    nameField: 'toDate',
-    columns: ['Invoice No', 'Party', 'Net Amount', 'Details'],
-    fields: (row) => [text(row.InvNum), text(row.CustomerName), plainFigure(row.NetAmt), text(row.desc)],
-  },
-  dayBook: {
-    nameField: 'Date',
-    columns: ['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description'],
-    fields: (row) => [
-      text(row.cat),
-      text(row.LedgerName),
-      plainFigure(row.Debit),
-      plainFigure(row.Credit),
-      text(row.VoucherNo),
-      text(row.Description),
-    ],
-  },
-};
+function fileField(row: ReportRow, { field, as }: FileColumn): string {
+  const value = row[field];
+  if (as === 'figure') return plainFigure(value);
+  if (as === 'amount') return balanceParts(value).amount;
+  if (as === 'side') return balanceParts(value).side;
+  return guardedText(cellText(value));
+}
 
 /**
  * The rows of a report's files: the heading blocks of its heading rows and the entries its key field
  * selects, each in answer order, tested exactly as the screen tests them.
  */
-export function exportRows(kind: ExportKind, rows: readonly ReportRow[], layout: ReportLayout): ExportRows {
-  const { nameField, columns, fields } = KINDS[kind];
+export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): ExportRows {
+  const { nameField, columns } = kind.file;
   const headingRows = rows.filter(isHeadingRow);
   return {
-    columns,
+    columns: columns.map((column) => column.name),
     name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
-    headings: headingRows.map(layout.heading),
-    drawnColumns: layout.columns,
-    entries: entryRows(rows, layout.entryKey).map((row) => ({
-      fields: fields(row),
-      drawn: layout.entry(row),
+    headings: headingRows.map(kind.heading),
+    drawnColumns: kind.columns,
+    entries: entryRows(rows, kind.entryKey).map((row) => ({
+      fields: columns.map((column) => fileField(row, column)),
+      drawn: kind.entry(row),
     })),
   };
 }
