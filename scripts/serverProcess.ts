@@ -14,6 +14,8 @@ export interface ServerSettings {
   /** null: DEMO_PASSWORD unset, so a first start generates one. */
   demoPassword: string | null;
   businessDate: string;
+  /** Further settings, by their environment names. */
+  env?: Record<string, string>;
 }
 
 export interface ServerProcess {
@@ -40,6 +42,7 @@ export function startServerProcess(settings: ServerSettings): Promise<ServerProc
     DEMO_EMAIL: settings.demoEmail,
     BUSINESS_DATE: settings.businessDate,
     COMPANY_TZ: 'Asia/Kolkata',
+    ...settings.env,
   };
   if (settings.demoPassword === null) delete env.DEMO_PASSWORD;
   else env.DEMO_PASSWORD = settings.demoPassword;

@@ -107,6 +107,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
   });
 
+  // While the app closes, each answer closes its connection, so a keep-alive client goes elsewhere.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
   answerFailures(app, { logRequests: options.logRequests === true });
 
   const routes = [loginRoutes, itemMasterRoutes, ledgerMasterRoutes, voucherRoutes, reportRoutes];

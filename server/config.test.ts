@@ -17,6 +17,7 @@ describe('settings', () => {
       logRequests: false,
       maxConnections: 2000,
       maxConnectionsPerAddress: 32,
+      shutdownGraceSeconds: 10,
     });
   });
 
@@ -38,6 +39,7 @@ describe('settings', () => {
         LOG_REQUESTS: '1',
         MAX_CONNECTIONS: '500',
         MAX_CONNECTIONS_PER_ADDRESS: '8',
+        SHUTDOWN_GRACE_SECONDS: '3',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -54,6 +56,7 @@ describe('settings', () => {
       logRequests: true,
       maxConnections: 500,
       maxConnectionsPerAddress: 8,
+      shutdownGraceSeconds: 3,
     });
   });
 
@@ -68,6 +71,7 @@ describe('settings', () => {
     ['a request log neither on nor off', { LOG_REQUESTS: 'yes' }, /LOG_REQUESTS/],
     ['a connection cap that is no number', { MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
     ['no connection at all from one address', { MAX_CONNECTIONS_PER_ADDRESS: '0' }, /PER_ADDRESS/],
+    ['a grace period below nothing', { SHUTDOWN_GRACE_SECONDS: '-1' }, /SHUTDOWN_GRACE_SECONDS/],
   ])('stops on %s', (_case, env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

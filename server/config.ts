@@ -20,6 +20,8 @@ export interface ServerConfig {
   logRequests: boolean;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** After SIGTERM, the requests under way have this long before every connection left is closed. */
+  shutdownGraceSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -95,5 +97,6 @@ export function readConfig(env: Env = process.env): ServerConfig {
       defaultMaxConnectionsPerAddress,
       1,
     ),
+    shutdownGraceSeconds: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10, 0),
   };
 }

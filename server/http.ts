@@ -34,8 +34,32 @@ export function createServer(options: ServerOptions, handler: RequestListener): 
     ? createHttpsServer({ ...limits, cert: tls.cert, key: tls.key }, handler)
     : createHttpServer(limits, handler);
   server.maxConnections = options.maxConnections;
+  trackConnections(server);
   capConnectionsPerAddress(server, options.maxConnectionsPerAddress);
   return server;
+}
+
+const openConnections = new WeakMap<Server, Set<Socket>>();
+
+function trackConnections(server: Server): void {
+  const open = new Set<Socket>();
+  openConnections.set(server, open);
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+}
+
+/**
+ * Closes every connection still open, the request on it answered or not; answers how many. Once the
+ * server has stopped listening Node no longer enforces the header and request time limits, so a client
+ * that trickles its request would otherwise hold a shutdown for ever.
+ */
+export function closeEveryConnection(server: Server): number {
+  const open = openConnections.get(server) ?? new Set();
+  const count = open.size;
+  for (const socket of open) socket.destroy();
+  return count;
 }
 
 /** Closes a new connection at once when its remote address already holds `cap` open ones. */

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
 import { refuseUnusableEmail } from './control/auth';
+import { closeEveryConnection } from './http';
 import { Control, openDataFolderWarning, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
@@ -74,7 +75,18 @@ async function main(): Promise<void> {
     if (closing) process.exit(1); // a second signal while closing: stop at once
     closing = true;
     console.log(`${signal}: closing`);
-    // Requests under way finish; then the books are closed.
+    // Requests under way are answered, reports under way built and pending saves committed; then the
+    // books are closed. What is still open when the grace period ends is closed, and a second later
+    // the process ends whatever still runs.
+    const graceMs = config.shutdownGraceSeconds * 1000;
+    setTimeout(() => {
+      const closed = closeEveryConnection(app.server);
+      if (closed > 0) console.warn(`Closed ${closed} connections still open after the grace period`);
+      setTimeout(() => {
+        console.error('Could not close within the grace period');
+        process.exit(1);
+      }, 900).unref();
+    }, graceMs).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

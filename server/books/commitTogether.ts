@@ -23,8 +23,14 @@ export class CommitTogether {
     });
   }
 
+  /** Commits the pending batch now, as closing the books does, so that no save under way is lost. */
+  flush(): void {
+    this.commit();
+  }
+
   private commit(): void {
-    const batch = this.pending ?? [];
+    const batch = this.pending;
+    if (!batch) return;
     this.pending = undefined;
     const outcomes: Outcome[] = [];
     try {

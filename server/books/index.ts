@@ -142,7 +142,9 @@ export class Books {
     ledgerDetails: (name: string, asOf: string) => reports.ledgerDetails(this.db, name, asOf),
   };
 
+  /** Commits the saves still waiting for their shared commit, then closes the book file. */
   close(): void {
+    this.together.flush();
     this.db.close();
   }
 }

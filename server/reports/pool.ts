@@ -28,6 +28,8 @@ export class ReportPool {
   private readonly threads: (Thread | undefined)[];
   private nextId = 1;
   private closed = false;
+  /** The jobs under way, which closing waits for. */
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(size: number = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     this.threads = Array.from({ length: size }, () => undefined);
@@ -46,16 +48,22 @@ export class ReportPool {
     });
     const thread = this.thread(chosen);
     const id = this.nextId++;
-    return new Promise<Uint8Array>((resolve, reject) => {
+    const result = new Promise<Uint8Array>((resolve, reject) => {
       thread.pending.set(id, { resolve, reject });
       thread.worker.ref();
       const message: JobMessage = { id, file, job };
       thread.worker.postMessage(message);
     });
+    this.running.add(result);
+    const done = () => this.running.delete(result);
+    result.then(done, done);
+    return result;
   }
 
+  /** Takes no further job, lets those under way finish, then stops the threads. */
   async close(): Promise<void> {
     this.closed = true;
+    await Promise.allSettled(this.running);
     const threads = this.threads.splice(0);
     await Promise.all(threads.map((thread) => thread?.worker.terminate()));
   }
