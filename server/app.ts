@@ -13,7 +13,7 @@ import {
   defaultMaxConnectionsPerAddress,
   type ServerOptions,
 } from './http';
-import { answerFailures, frameworkErrors } from './routes/failures';
+import { answerFailures, frameworkErrors, readJsonBodies } from './routes/failures';
 import { loginRoutes } from './routes/login';
 import { itemMasterRoutes, ledgerMasterRoutes } from './routes/masters';
 import type { Service } from './routes/kit';
@@ -116,7 +116,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header('connection', 'close');
   });
 
-  answerFailures(app, { logRequests: options.logRequests === true });
+  answerFailures(app, { logRequests: options.logRequests === true, now });
+  readJsonBodies(app);
 
   const routes = [loginRoutes, itemMasterRoutes, ledgerMasterRoutes, voucherRoutes, reportRoutes];
   for (const register of routes) register(app, service);

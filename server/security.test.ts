@@ -153,19 +153,30 @@ describe('logs', () => {
     expect(service.logs.join('')).not.toContain(secret);
   });
 
-  it('hold an unexpected error with its path and stack, never the capability', async () => {
-    const broken = await startTestService();
+  it('hold an unexpected error in one line with its path, name and message, never the capability', async () => {
+    let now = Date.parse('2026-12-23T04:00:00.000Z');
+    const broken = await startTestService({ now: () => now });
     broken.books.db.close();
-    const answer = await broken.post('/itemmaster/itemmasteruom.php?x=1', { DBNAME: broken.dbname });
+    const failing = () => broken.post('/itemmaster/itemmasteruom.php?x=1', { DBNAME: broken.dbname });
+    const answer = await failing();
     expect(answer.status).toBe(500);
     expect(answer.json).toBe('Something went wrong. Please try again.');
-    expect(broken.logs).toHaveLength(1);
-    expect(JSON.parse(broken.logs[0] ?? '')).toMatchObject({
+    const line = {
       level: 50,
       path: '/itemmaster/itemmasteruom.php',
-      err: { message: 'The database connection is not open', stack: expect.stringContaining('at ') },
+      error: 'TypeError',
+      message: 'The database connection is not open',
       msg: 'request failed',
-    });
+      time: expect.any(Number),
+    };
+    // The same error again within the minute is counted, not written; the next line says how many.
+    for (let n = 0; n < 5; n += 1) await failing();
+    now += 60_000;
+    await failing();
+    expect(broken.logs.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { ...line, repeatedSinceLast: 0 },
+      { ...line, repeatedSinceLast: 5 },
+    ]);
     expect(broken.logs.join('')).not.toContain(broken.dbname);
     await broken.app.close().catch(() => undefined);
   });
@@ -209,16 +220,50 @@ describe('every answer is JSON', () => {
       'Request is too large',
     ],
     [
+      'a body nested deeper than 32 levels',
+      { method: 'POST', url: '/login.php', payload: `{"email": ${'['.repeat(32)}${']'.repeat(32)}}` },
+      400,
+      'Request is nested too deeply',
+    ],
+    [
+      'a keyed save of 30,000 nested arrays',
+      {
+        method: 'POST',
+        url: '/Voucher/CashPayment/cashpaymentsave.php',
+        headers: { 'idempotency-key': 'deep-1' },
+        payload: `{"DBNAME": "x", "Amount": ${'['.repeat(30_000)}${']'.repeat(30_000)}}`,
+      },
+      400,
+      'Request is nested too deeply',
+    ],
+    [
       'a poisoned prototype',
       { method: 'POST', url: '/login.php', payload: '{"__proto__": {"admin": true}}' },
       400,
       'Request is not valid JSON',
     ],
   ] as const)('answers %s with a JSON text and a 4xx status', async (_case, request, status, text) => {
-    const reply = await inject({ ...request, headers: { 'content-type': 'application/json' } });
+    const headers = { ...('headers' in request ? request.headers : {}), 'content-type': 'application/json' };
+    const reply = await inject({ ...request, headers });
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(reply.body)).toBe(text);
+  });
+
+  it.each([
+    ['nested 32 levels', `{"email": ${'['.repeat(31)}${']'.repeat(31)}}`],
+    [
+      'with brackets inside its texts',
+      JSON.stringify({ email: '['.repeat(100), password: '{"\\['.repeat(50) }),
+    ],
+  ])('reads a body %s', async (_case, payload) => {
+    const reply = await inject({
+      method: 'POST',
+      url: '/login.php',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(JSON.parse(reply.body)).toEqual({ Status: 'Wrong Login Details' });
   });
 
   it.each([

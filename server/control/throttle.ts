@@ -9,6 +9,9 @@
 
 import { createHash } from 'node:crypto';
 
+import { QuietLog } from './quietLog';
+import { RecentKeys } from './recentKeys';
+
 const minute = 60 * 1000;
 
 /** Failures are forgotten this long after the last one. */
@@ -29,8 +32,6 @@ const addressCap = 100;
 export const defaultKeptKeys = 20_000;
 /** How often the service sweeps forgotten failures out of the tables. */
 export const sweepEveryMs = minute;
-/** Each throttled address or e-mail is logged at most once in this time. */
-const logEveryMs = minute;
 
 export interface Throttled {
   reason: string;
@@ -48,47 +49,6 @@ interface Failures {
   last: number;
   /** No sign-in for this key is checked before this instant. */
   until: number;
-}
-
-/**
- * A map that keeps at most `cap` keys, the ones set most recently: keys are set into a newer half, and
- * when it is full the older half is dropped and the newer becomes the older. Dropping half at once keeps
- * each step constant in time, where dropping the single oldest key of a Map is not.
- */
-class RecentKeys<V> {
-  private newer = new Map<string, V>();
-  private older = new Map<string, V>();
-
-  constructor(private readonly cap: number) {}
-
-  get size(): number {
-    return this.newer.size + this.older.size;
-  }
-
-  get(key: string): V | undefined {
-    return this.newer.get(key) ?? this.older.get(key);
-  }
-
-  set(key: string, value: V): void {
-    this.older.delete(key);
-    this.newer.set(key, value);
-    if (this.newer.size >= Math.ceil(this.cap / 2)) {
-      this.older = this.newer;
-      this.newer = new Map();
-    }
-  }
-
-  delete(key: string): void {
-    this.newer.delete(key);
-    this.older.delete(key);
-  }
-
-  /** Drops every key whose value is `forgotten`. */
-  sweep(forgotten: (value: V) => boolean): void {
-    for (const half of [this.newer, this.older]) {
-      for (const [key, value] of half) if (forgotten(value)) half.delete(key);
-    }
-  }
 }
 
 /** Failures of one kind of key, each further failure past the free ones doubling the wait. */
@@ -140,44 +100,6 @@ class Backoff {
 const isForgotten = (failures: Failures, now: number) =>
   now - failures.last >= windowMs && now >= failures.until;
 
-/**
- * One log line a minute at most for each throttled address or e-mail, so a flood of refusals cannot
- * flood the log; the refusals between two lines are counted into the later one.
- */
-class RefusalLog {
-  private readonly subjects: RecentKeys<{ reason: string; loggedAt: number; unlogged: number }>;
-
-  constructor(keptKeys: number) {
-    this.subjects = new RecentKeys(keptKeys);
-  }
-
-  /** The line to log for this refusal; undefined when its subject was logged less than a minute ago. */
-  refused(subject: string, reason: string, now: number): RefusalLine | undefined {
-    const known = this.subjects.get(subject);
-    if (known && now - known.loggedAt < logEveryMs) {
-      this.subjects.set(subject, { ...known, unlogged: known.unlogged + 1 });
-      return undefined;
-    }
-    this.subjects.set(subject, { reason, loggedAt: now, unlogged: 0 });
-    return { reason, refusedSinceLast: known?.unlogged ?? 0 };
-  }
-
-  /** Lines for the refusals left unlogged for a minute; subjects quiet for a minute are forgotten. */
-  sweep(now: number): RefusalLine[] {
-    const due: RefusalLine[] = [];
-    this.subjects.sweep((entry) => {
-      if (now - entry.loggedAt < logEveryMs) return false;
-      if (entry.unlogged === 0) return true;
-      due.push({ reason: entry.reason, refusedSinceLast: entry.unlogged });
-      // Logged now: the next line of this subject is again a minute away at least.
-      entry.loggedAt = now;
-      entry.unlogged = 0;
-      return false;
-    });
-    return due;
-  }
-}
-
 const addressClosed = 'Too many failed sign-ins from this address';
 const emailSlowed = 'Too many failed sign-ins for this e-mail address';
 
@@ -185,13 +107,14 @@ export class SignInThrottle {
   private readonly perPair: Backoff;
   private readonly perEmail: Backoff;
   private readonly perAddress: RecentKeys<number[]>;
-  private readonly refusals: RefusalLog;
+  /** One line a minute at most for each throttled address or e-mail, counting the refusals between. */
+  private readonly refusals: QuietLog<string>;
 
   constructor({ keptKeys = defaultKeptKeys }: { keptKeys?: number } = {}) {
     this.perPair = new Backoff(freePerPair, longestPairWaitMs, keptKeys);
     this.perEmail = new Backoff(freePerEmail, longestEmailWaitMs, keptKeys);
     this.perAddress = new RecentKeys(keptKeys);
-    this.refusals = new RefusalLog(keptKeys);
+    this.refusals = new QuietLog(keptKeys);
   }
 
   /** Keys kept in all the tables together. */
@@ -215,7 +138,8 @@ export class SignInThrottle {
   /** The log line of a sign-in `check` throttled, at most one a minute for its address or e-mail. */
   refused(address: string, email: string, { reason }: Throttled, now: number): RefusalLine | undefined {
     const subject = reason === addressClosed ? `address ${address}` : `e-mail ${emailKey(email)}`;
-    return this.refusals.refused(subject, reason, now);
+    const line = this.refusals.note(subject, reason, now);
+    return line && { reason: line.line, refusedSinceLast: line.unlogged };
   }
 
   fail(address: string, email: string, now: number): void {
@@ -239,7 +163,9 @@ export class SignInThrottle {
     this.perPair.sweep(now);
     this.perEmail.sweep(now);
     this.perAddress.sweep((failed) => failed.every((at) => now - at >= windowMs));
-    return this.refusals.sweep(now);
+    return this.refusals
+      .sweep(now)
+      .map(({ line, unlogged }) => ({ reason: line, refusedSinceLast: unlogged }));
   }
 
   private recentAt(address: string, now: number): number[] {
