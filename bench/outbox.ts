@@ -4,19 +4,15 @@
 // responds meanwhile (frame intervals, and the delay of a tap's handler, in Chromium).
 // Run: npm run build:web && npm run bench:outbox
 // BENCH_PROFILE=<file.cpuprofile> also records the page's CPU profile while it sends (Chromium's profiler).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 
-import config from '../playwright.config';
-import { startServerProcess } from '../scripts/serverProcess';
 import { CASH_VOUCHERS, DAY_BOOK } from '../protocol/protocol';
+import { startBrowserAndDemo } from './startup';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const PROFILE = process.env.BENCH_PROFILE;
-const EMAIL = 'bench@example.com';
-const PASSWORD = 'bench-outbox';
+const DEMO_USER = { email: 'bench@example.com', password: 'bench-outbox' };
 const DAY = '2026-12-21';
 const NOT_SENT = 'Not sent yet: kept on this phone and sent when the connection is back.';
 // The lines under the Save row while any of the screen's entries waits.
@@ -47,8 +43,8 @@ const percentile = (values: number[], p: number) => {
 
 async function openCashPayment(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByPlaceholder(' Enter User Name   ').fill(EMAIL);
-  await page.getByPlaceholder('**********').fill(PASSWORD);
+  await page.getByPlaceholder(' Enter User Name   ').fill(DEMO_USER.email);
+  await page.getByPlaceholder('**********').fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByText('Successfully Login').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -95,18 +91,10 @@ async function bookedByRemarks(page: Page, baseUrl: string, tag: string): Promis
 }
 
 async function main(): Promise<void> {
-  const executablePath = config.use?.launchOptions?.executablePath;
-  const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-'));
-  const server = await startServerProcess({
-    dataDir,
-    demoEmail: EMAIL,
-    demoPassword: PASSWORD,
-    businessDate: '2026-12-23',
-  });
+  const { browser, baseUrl, stop } = await startBrowserAndDemo(DEMO_USER);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await openCashPayment(page, server.baseUrl);
+    await openCashPayment(page, baseUrl);
     const tag = `bench-${Date.now()}`;
 
     await page.route(SAVE, (route) => route.abort('internetdisconnected'));
@@ -163,7 +151,7 @@ async function main(): Promise<void> {
       const saves = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(path));
       return saves.map((entry) => entry.duration);
     }, CASH_VOUCHERS.CashPayment.save);
-    const booked = await bookedByRemarks(page, server.baseUrl, tag);
+    const booked = await bookedByRemarks(page, baseUrl, tag);
     const once = [...booked.values()].filter((times) => times === 1).length;
     const twice = [...booked.values()].filter((times) => times > 1).length;
 
@@ -188,9 +176,7 @@ async function main(): Promise<void> {
       `  tap handler delay while sending: ${inputDelays.length} taps, p50 ${percentile(inputDelays, 50).toFixed(1)} ms, p95 ${percentile(inputDelays, 95).toFixed(1)} ms, longest ${Math.max(...inputDelays).toFixed(1)} ms`,
     );
   } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 

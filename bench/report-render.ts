@@ -9,41 +9,32 @@
 // gets it (and the sign-in and ledger-list answers) from the recording, so only drawing is measured.
 // The list alone and the plain view are bench/report-render/page.tsx, bundled beside react-native-web
 // and production React.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { STATEMENT } from '../reports/kinds';
 import { cumulativeOffsets, reportEntries } from '../reports/entryLayout';
 import type { ReportRow } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
-import { chromiumLaunchOptions } from '../scripts/chromium';
 import { DIST, ROOT } from '../scripts/project';
-import { startServerProcess } from '../scripts/serverProcess';
 import { ACCOUNT_REPORT } from '../protocol/protocol';
 import { bundlePage, median, openBundledPage } from './bundledPage';
 import type { ListKind } from './pageRoot';
+import { launchChromium, startDemoBackEnd } from './startup';
 
 const ENTRIES = 10_000;
 const JUMP_TO = 5_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 412, height: 860 };
-const EMAIL = 'demo@example.com';
-const PASSWORD = 'bench-password-1';
+const DEMO_USER = { email: 'demo@example.com', password: 'bench-password-1' };
 
 type Recording = { login: unknown; ledgers: string[]; statement: ReportRow[] };
 
 /** Signs in to a fresh demo company, takes the Cash statement and grows it to `ENTRIES` numbered entries. */
 async function record(): Promise<Recording> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-'));
-  const server = await startServerProcess({
-    dataDir,
-    demoEmail: EMAIL,
-    demoPassword: PASSWORD,
-    businessDate: '2026-12-23',
-  });
+  const server = await startDemoBackEnd(DEMO_USER);
   try {
     const post = async (path: string, body: object): Promise<unknown> => {
       const answer = await fetch(server.baseUrl + path, {
@@ -53,7 +44,7 @@ async function record(): Promise<Recording> {
       });
       return answer.json();
     };
-    const login = (await post('/login.php', { email: EMAIL, password: PASSWORD })) as { DBNAME: string };
+    const login = (await post('/login.php', DEMO_USER)) as { DBNAME: string };
     const rows = (await post(ACCOUNT_REPORT.report, { DBNAME: login.DBNAME, ANAME: 'Cash' })) as ReportRow[];
     const [heading, ...lines] = rows;
     if (!heading || lines.length === 0) throw new Error('the demo Cash statement is empty');
@@ -65,7 +56,6 @@ async function record(): Promise<Recording> {
     return { login, ledgers: ['Cash'], statement };
   } finally {
     await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -139,8 +129,8 @@ type Figures = { firstRows: number; blocked: number; domNodes: number; jump: num
 
 async function openStatement(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByPlaceholder(' Enter User Name   ').fill(EMAIL);
-  await page.getByPlaceholder('**********').fill(PASSWORD);
+  await page.getByPlaceholder(' Enter User Name   ').fill(DEMO_USER.email);
+  await page.getByPlaceholder('**********').fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
@@ -276,7 +266,7 @@ async function main(): Promise<void> {
       alone('list alone', bundle, 'virtualised'),
       alone('plain scroll view', bundle, 'plain'),
     ];
-    browser = await chromium.launch(chromiumLaunchOptions());
+    browser = await launchChromium();
     console.log(
       `${ENTRIES} statement entries (${Math.round(JSON.stringify(recording.statement).length / 1024)} KB), medians of ${RUNS} runs, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
     );

@@ -2,22 +2,18 @@
 // app's web build against the reference back end (the answer faked at the network), and for the grid
 // alone, virtualised against the same rows in a plain scroll view, side by side.
 // Run: npm run build:web && npm run bench:search-render
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import config from '../playwright.config';
 import { ROOT } from '../scripts/project';
-import { startServerProcess } from '../scripts/serverProcess';
 import { ITEM_MASTER } from '../protocol/protocol';
 import { bundlePage, median, openBundledPage } from './bundledPage';
 import type { ListKind } from './pageRoot';
+import { startBrowserAndDemo } from './startup';
 
 const NAMES = 10_000;
 const RUNS = 7;
-const EMAIL = 'bench@example.com';
-const PASSWORD = 'bench-search-render';
+const DEMO_USER = { email: 'bench@example.com', password: 'bench-search-render' };
 const VIEWPORT = { width: 412, height: 860 };
 
 const answerText = JSON.stringify(
@@ -38,8 +34,8 @@ async function gridAlone(browser: Browser, bundle: string, list: ListKind): Prom
 /** In the app: sign in, open the item search, submit; the back end's answer is replaced by the 10,000 names. */
 async function inTheApp(page: Page, baseUrl: string): Promise<number> {
   await page.goto(baseUrl);
-  await page.getByPlaceholder(' Enter User Name   ').fill(EMAIL);
-  await page.getByPlaceholder('**********').fill(PASSWORD);
+  await page.getByPlaceholder(' Enter User Name   ').fill(DEMO_USER.email);
+  await page.getByPlaceholder('**********').fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByText('Successfully Login').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -76,15 +72,7 @@ async function inTheApp(page: Page, baseUrl: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = config.use?.launchOptions?.executablePath;
-  const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-'));
-  const server = await startServerProcess({
-    dataDir,
-    demoEmail: EMAIL,
-    demoPassword: PASSWORD,
-    businessDate: '2026-12-23',
-  });
+  const { browser, baseUrl, stop } = await startBrowserAndDemo(DEMO_USER);
   try {
     const app: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -93,7 +81,7 @@ async function main(): Promise<void> {
       await page.route(`**${ITEM_MASTER.list}`, (route) =>
         route.fulfill({ contentType: 'application/json', body: answerText }),
       );
-      app.push(await inTheApp(page, server.baseUrl));
+      app.push(await inTheApp(page, baseUrl));
       await context.close();
     }
 
@@ -111,9 +99,7 @@ async function main(): Promise<void> {
     console.log(`  grid alone, plain scroll view:      ${figures(plain)}`);
     console.log(`  plain / virtualised: ${(median(plain) / median(virtualised)).toFixed(1)} times`);
   } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 

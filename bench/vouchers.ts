@@ -12,7 +12,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServerProcess } from '../scripts/serverProcess';
 import { Books } from '../server/books';
 import { entryVoucher } from '../server/books/entries';
 import {
@@ -22,8 +21,9 @@ import {
   LOGIN_PATH,
   SAVED_SUCCESSFULLY,
 } from '../protocol/protocol';
+import { BENCH_BUSINESS_DATE, startDemoBackEnd } from './startup';
 
-const BUSINESS_DATE = '2026-12-23';
+const BUSINESS_DATE = BENCH_BUSINESS_DATE;
 const EMAIL = 'bench@example.com';
 /** Saves at a time; the last level sends each save with a delivery key, as the app does where it is offered. */
 const LEVELS = [
@@ -188,22 +188,9 @@ function floor(dir: string): { perSecond: number; perSave: number } {
 async function backEnd(): Promise<{ base: string; password: string; stop: () => Promise<void> }> {
   const given = process.env.BENCH_BASE_URL;
   if (given) return { base: given, password: process.env.BENCH_PASSWORD ?? '', stop: async () => undefined };
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-bench-vouchers-'));
   const password = randomBytes(12).toString('base64url');
-  const server = await startServerProcess({
-    dataDir,
-    demoEmail: EMAIL,
-    demoPassword: password,
-    businessDate: BUSINESS_DATE,
-  });
-  return {
-    base: server.baseUrl,
-    password,
-    stop: async () => {
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const server = await startDemoBackEnd({ email: EMAIL, password });
+  return { base: server.baseUrl, password, stop: server.stop };
 }
 
 async function main(): Promise<void> {
