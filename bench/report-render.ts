@@ -204,7 +204,7 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
   // Where entry 5,000 lies: drawn already in the plain view; in the frame, where the height rule puts it
   // below the list's header (the header is what the content holds besides the entries).
   const list = await page.evaluate((marker) => {
-    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
       (node) =>
         node.scrollHeight > node.clientHeight + 1000 && getComputedStyle(node).overflowY !== 'visible',
     );
