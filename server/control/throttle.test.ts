@@ -1,4 +1,4 @@
-import { SignInThrottle } from './throttle';
+import { emailHash, SignInThrottle } from './throttle';
 
 describe('the sign-in throttle’s tables', () => {
   const start = Date.parse('2026-12-23T04:00:00.000Z');
@@ -74,9 +74,16 @@ describe('the log of throttled sign-ins', () => {
   ])('holds one line a minute for %s, counting the refusals between', (_case, address, reason) => {
     const throttle = throttled();
     const email = 'owner@example.com';
-    expect(refuse(throttle, address, email, start, 50)).toEqual([{ reason, refusedSinceLast: 0 }]);
+    const line = { reason, address, emailHash: emailHash(email) };
+    expect(refuse(throttle, address, email, start, 50)).toEqual([{ ...line, refusedSinceLast: 0 }]);
     expect(refuse(throttle, address, email, start + minute - 1, 10)).toEqual([]);
-    expect(refuse(throttle, address, email, start + minute, 2)).toEqual([{ reason, refusedSinceLast: 59 }]);
+    expect(refuse(throttle, address, email, start + minute, 2)).toEqual([{ ...line, refusedSinceLast: 59 }]);
+  });
+
+  it('names an e-mail by a short hash of it, the same in any capitals', () => {
+    expect(emailHash(' Owner@Example.com')).toBe(emailHash('owner@example.com'));
+    expect(emailHash('owner@example.com')).toMatch(/^[0-9a-f]{12}$/);
+    expect(emailHash('owner@example.com')).not.toBe(emailHash('owner@example.co'));
   });
 
   it('keeps an e-mail’s line apart from its address’s', () => {
@@ -90,14 +97,15 @@ describe('the log of throttled sign-ins', () => {
     refuse(throttle, '10.0.0.1', 'x@example.com', start, 5);
     refuse(throttle, '10.0.0.2', 'owner@example.com', start, 1);
     expect(throttle.sweep(start + minute - 1)).toEqual([]);
-    expect(throttle.sweep(start + minute)).toEqual([
-      { reason: 'Too many failed sign-ins from this address', refusedSinceLast: 4 },
-    ]);
+    const addressLine = {
+      reason: 'Too many failed sign-ins from this address',
+      address: '10.0.0.1',
+      emailHash: emailHash('x@example.com'),
+    };
+    expect(throttle.sweep(start + minute)).toEqual([{ ...addressLine, refusedSinceLast: 4 }]);
     // Logged by the sweep: the next refusal waits its minute.
     expect(refuse(throttle, '10.0.0.1', 'x@example.com', start + minute + 1, 1)).toEqual([]);
-    expect(throttle.sweep(start + 2 * minute)).toEqual([
-      { reason: 'Too many failed sign-ins from this address', refusedSinceLast: 1 },
-    ]);
+    expect(throttle.sweep(start + 2 * minute)).toEqual([{ ...addressLine, refusedSinceLast: 1 }]);
     expect(throttle.sweep(start + 3 * minute)).toEqual([]);
   });
 });

@@ -38,10 +38,18 @@ export interface Throttled {
   waitMs: number;
 }
 
-/** A throttled sign-in to log, with how many of the same subject were refused since its last line. */
-export interface RefusalLine {
-  reason: string;
+/**
+ * A throttled sign-in to log: why, from which address, for which e-mail (a short hash, never the e-mail
+ * itself), and how many of the same subject were refused since its last line.
+ */
+export interface RefusalLine extends Refusal {
   refusedSinceLast: number;
+}
+
+interface Refusal {
+  reason: string;
+  address: string;
+  emailHash: string;
 }
 
 interface Failures {
@@ -108,7 +116,7 @@ export class SignInThrottle {
   private readonly perEmail: Backoff;
   private readonly perAddress: RecentKeys<number[]>;
   /** One line a minute at most for each throttled address or e-mail, counting the refusals between. */
-  private readonly refusals: QuietLog<string>;
+  private readonly refusals: QuietLog<Refusal>;
 
   constructor({ keptKeys = defaultKeptKeys }: { keptKeys?: number } = {}) {
     this.perPair = new Backoff(freePerPair, longestPairWaitMs, keptKeys);
@@ -138,8 +146,8 @@ export class SignInThrottle {
   /** The log line of a sign-in `check` throttled, at most one a minute for its address or e-mail. */
   refused(address: string, email: string, { reason }: Throttled, now: number): RefusalLine | undefined {
     const subject = reason === addressClosed ? `address ${address}` : `e-mail ${emailKey(email)}`;
-    const line = this.refusals.note(subject, reason, now);
-    return line && { reason: line.line, refusedSinceLast: line.unlogged };
+    const line = this.refusals.note(subject, { reason, address, emailHash: emailHash(email) }, now);
+    return line && { ...line.line, refusedSinceLast: line.unlogged };
   }
 
   fail(address: string, email: string, now: number): void {
@@ -163,9 +171,7 @@ export class SignInThrottle {
     this.perPair.sweep(now);
     this.perEmail.sweep(now);
     this.perAddress.sweep((failed) => failed.every((at) => now - at >= windowMs));
-    return this.refusals
-      .sweep(now)
-      .map(({ line, unlogged }) => ({ reason: line, refusedSinceLast: unlogged }));
+    return this.refusals.sweep(now).map(({ line, unlogged }) => ({ ...line, refusedSinceLast: unlogged }));
   }
 
   private recentAt(address: string, now: number): number[] {
@@ -178,4 +184,11 @@ export class SignInThrottle {
 /** Keys are a SHA-256 of the e-mail trimmed and in small letters, so a long e-mail costs no more than a short one. */
 const emailKey = (email: string) => digest(email.trim().toLowerCase());
 const pairKey = (address: string, email: string) => digest(`${address}\n${email.trim().toLowerCase()}`);
+/**
+ * What a log line names an e-mail by: the first 12 hex digits of the SHA-256 of the e-mail trimmed and in
+ * small letters, so an operator can tell whose sign-ins are refused (`printf %s ravi@acme.in | sha256sum`)
+ * and the log holds no address.
+ */
+export const emailHash = (email: string) =>
+  createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 12);
 const digest = (text: string) => createHash('sha256').update(text).digest('base64url');

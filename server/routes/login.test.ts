@@ -1,4 +1,4 @@
-import { SignInThrottle } from '../control/throttle';
+import { emailHash, SignInThrottle } from '../control/throttle';
 import { Control } from '../control/control';
 import { startTestService, type TestService } from '../testing';
 
@@ -178,8 +178,14 @@ describe('sign-in throttle', () => {
       );
     }
     expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual([
-      expect.objectContaining({ msg: 'sign-in throttled', refusedSinceLast: 0 }),
+      expect.objectContaining({
+        msg: 'sign-in throttled',
+        address: '10.0.0.8',
+        emailHash: emailHash(colleague),
+        refusedSinceLast: 0,
+      }),
     ]);
+    expect(service.logs.join('')).not.toContain(colleague);
   });
 
   it('does not slow another e-mail from the same address, nor the same e-mail from another', async () => {
