@@ -1,6 +1,9 @@
 import { createServer as createHttpServer, type RequestListener, type Server, STATUS_CODES } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
+
+import { JSON_CONTENT_SECURITY_POLICY, STRICT_TRANSPORT_SECURITY } from './webApp';
 
 /**
  * A request must arrive whole within this time, its headers within the shorter one: a client that
@@ -98,9 +101,13 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
         : [400, 'Request is not valid'];
   if (socket.writable) {
     const body = JSON.stringify(text);
+    const overTls = (socket as Partial<TLSSocket>).encrypted === true;
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
+        `Content-Security-Policy: ${JSON_CONTENT_SECURITY_POLICY}\r\nX-Content-Type-Options: nosniff\r\n` +
+        (overTls ? `Strict-Transport-Security: ${STRICT_TRANSPORT_SECURITY}\r\n` : '') +
+        `Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);

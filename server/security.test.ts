@@ -363,6 +363,7 @@ describe('the server under the app', () => {
     const answer = await raw(`POST /login.php HTTP/1.1\r\nHost: x\r\n${header}\r\n{}`);
     expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status}`));
     expect(answer).toMatch(/content-type: application\/json/i);
+    expect(answer).toMatch(/content-security-policy: default-src 'none'; frame-ancestors 'none'/i);
     expect(answer.split('\r\n\r\n')[1]).toBe(JSON.stringify(text));
   });
 

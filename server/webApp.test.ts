@@ -1,10 +1,20 @@
 import type { InjectOptions } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { acceptsGzip, GZIP_JSON_FROM, IMMUTABLE, REVALIDATE } from './webApp';
+import {
+  acceptsGzip,
+  CONTENT_SECURITY_POLICY,
+  GZIP_JSON_FROM,
+  IMMUTABLE,
+  JSON_CONTENT_SECURITY_POLICY,
+  REVALIDATE,
+} from './webApp';
 import { startTestService, type TestService } from './testing';
 
 const PAGE =
@@ -114,6 +124,92 @@ describe('every answer', () => {
   ])('forbids guessing the type of %s', async (_case, request) => {
     const reply = await service.app.inject({ ...request, headers: { 'content-type': 'application/json' } });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('the policy of an answer', () => {
+  const jsonPolicy = "default-src 'none'; frame-ancestors 'none'";
+  it.each<[string, InjectOptions, string | undefined]>([
+    [
+      'a protocol answer',
+      { method: 'POST', url: '/itemmaster/itemmasteruom.php', payload: '{}' },
+      jsonPolicy,
+    ],
+    ['a refusal', { method: 'POST', url: '/login.php', payload: '{"email": ' }, jsonPolicy],
+    ['an unknown path', { method: 'GET', url: '/nothing' }, jsonPolicy],
+    ['the page', { method: 'GET', url: '/' }, CONTENT_SECURITY_POLICY],
+    ['a file of the build', { method: 'GET', url: `/${BUNDLE_PATH}` }, undefined],
+  ])('of %s is its own, and no TLS rule is sent over plain HTTP', async (_case, request, policy) => {
+    const reply = await service.app.inject({ ...request, headers: { 'content-type': 'application/json' } });
+    expect(reply.headers['content-security-policy']).toBe(policy);
+    expect(reply.headers['strict-transport-security']).toBeUndefined();
+  });
+});
+
+describe('over TLS', () => {
+  let secure: TestService;
+  let port: number;
+  let folder: string;
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'orvatep-tls-'));
+    const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    secure = await startTestService({ webRoot, https: { key: readFileSync(key), cert: readFileSync(cert) } });
+    await secure.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (secure.app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await secure.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const headersOf = (method: string, path: string, body?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const call = httpsRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          rejectUnauthorized: false,
+          headers: { 'content-type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.headers));
+        },
+      );
+      call.on('error', reject);
+      call.end(body);
+    });
+
+  it.each([
+    ['a protocol answer', 'POST', '/itemmaster/itemmasteruom.php', '{}', JSON_CONTENT_SECURITY_POLICY],
+    ['the page', 'GET', '/', undefined, CONTENT_SECURITY_POLICY],
+  ])('%s tells the browser to keep to TLS for a year', async (_case, method, path, body, policy) => {
+    const headers = await headersOf(method, path, body);
+    expect(headers['strict-transport-security']).toBe('max-age=31536000');
+    expect(headers['content-security-policy']).toBe(policy);
   });
 });
 

@@ -55,6 +55,12 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** JSON answers are data, never a page: nothing in them may load, run or be framed. */
+export const JSON_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Over TLS, browsers are told to come back over TLS only, for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
 function addVary(reply: FastifyReply, field: string): void {
   const vary = reply.getHeader('vary');
   const fields = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()) : [];
@@ -88,7 +94,10 @@ function fileHeaders(root: string) {
 export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!(typeof payload === 'string' || Buffer.isBuffer(payload)) || !isJson(reply)) return payload;
+    if (request.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+    if (!isJson(reply)) return payload;
+    reply.header('content-security-policy', JSON_CONTENT_SECURITY_POLICY);
+    if (!(typeof payload === 'string' || Buffer.isBuffer(payload))) return payload;
     if (Buffer.byteLength(payload) < GZIP_JSON_FROM || reply.hasHeader('content-encoding')) return payload;
     addVary(reply, 'Accept-Encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
