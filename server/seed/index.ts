@@ -5,9 +5,11 @@ import { businessDay } from '../books/dates';
 import type { ServerConfig } from '../config';
 import type { Company, Control } from '../control/control';
 import { writeSeedPlan, type SeedCounts } from './books';
-import { buildSeedPlan, DEMO_ALIAS } from './plan';
+import { DEMO_ALIAS } from './demoData';
+import { buildSeedPlan } from './plan';
 
-export { buildSeedPlan, DEMO_COMPANY_NAME } from './plan';
+export { DEMO_COMPANY_NAME } from './demoData';
+export { buildSeedPlan } from './plan';
 export { writeSeedPlan } from './books';
 
 export interface DemoSeedOptions {

@@ -1,5 +1,25 @@
 import { isDay } from '../books/dates';
 import { standardLedgers, states } from '../books/reference-data';
+import type { VoucherType } from '../books';
+import {
+  AMOUNTS,
+  BANKS,
+  CAPITAL_LEDGER,
+  CUSTOMERS,
+  DEMO_ALIAS,
+  DEMO_COMPANY_NAME,
+  ENTRY_COUNTS,
+  EXPENSES,
+  INCOMES,
+  ITEM_FAMILIES,
+  LEAST_DUE_PAISE,
+  OPENING_CASH_PAISE,
+  PARTY_PLACES,
+  STREETS,
+  SUPPLIERS,
+  TAXES,
+  type RupeeRange,
+} from './demoData';
 import { makeGstNumber } from './gst';
 import { seededRandom, type Random } from './random';
 
@@ -8,12 +28,12 @@ import { seededRandom, type Random } from './random';
  * seed and the business date alone, so two runs for the same date give the same books.
  */
 
-export type LedgerKind = 'bank' | 'customer' | 'supplier' | 'expense' | 'tax' | 'income' | 'capital';
-export type VoucherType = 'CP' | 'CR' | 'BP' | 'BR';
+/** What a ledger is to the planners: whom the vouchers pay, who pays, where the money sits. */
+export type LedgerRole = 'bank' | 'customer' | 'supplier' | 'expense' | 'tax' | 'income' | 'capital';
 
 export interface LedgerPlan {
   name: string;
-  kind: LedgerKind;
+  role: LedgerRole;
   /** The ledger group it sits in (a group of the third level). */
   group: string;
   address?: string;
@@ -39,7 +59,7 @@ export interface ItemPlan {
 }
 
 export interface VoucherPlan {
-  type: VoucherType;
+  type: Extract<VoucherType, 'CP' | 'CR' | 'BP' | 'BR'>;
   day: string;
   /** The other ledger: paid to or received from. */
   account: string;
@@ -88,249 +108,17 @@ export interface PlanOptions {
   large?: boolean;
 }
 
-export const DEMO_COMPANY_NAME = 'Demo Traders Pvt Ltd';
-export const DEMO_ALIAS = 'DEMO';
-
+/** The random numbers' seed: a business date gives the same books on every run. */
 const SEED = 20260401;
-
-/** Where the demo parties sit. */
-const PARTY_PLACES: readonly { state: string; city: string; pin: string }[] = [
-  { state: 'Maharashtra', city: 'Mumbai', pin: '400001' },
-  { state: 'Maharashtra', city: 'Pune', pin: '411001' },
-  { state: 'Karnataka', city: 'Bengaluru', pin: '560001' },
-  { state: 'Gujarat', city: 'Ahmedabad', pin: '380001' },
-  { state: 'Tamil Nadu', city: 'Chennai', pin: '600001' },
-  { state: 'Delhi', city: 'New Delhi', pin: '110001' },
-  { state: 'Telangana', city: 'Hyderabad', pin: '500001' },
-  { state: 'West Bengal', city: 'Kolkata', pin: '700001' },
-  { state: 'Rajasthan', city: 'Jaipur', pin: '302001' },
-  { state: 'Kerala', city: 'Kochi', pin: '682001' },
-];
-
-const CUSTOMERS = [
-  'Aarav Retail Stores',
-  'Bharat Hardware Mart',
-  'Chandra General Stores',
-  'Deccan Supermarket',
-  'Eastern Electricals',
-  'Fortune Home Needs',
-  'Ganesh Traders',
-  'Harmony Kitchenware',
-  'Indus Office Supplies',
-  'Jaipur Handloom House',
-  'Kaveri Distributors',
-  'Lotus Departmental Store',
-  'Mehta and Sons',
-  'Nandini Enterprises',
-  'Orchid Lifestyle',
-  'Pooja Provisions',
-  'Quality Mart',
-  'Royal Agencies',
-];
-const SUPPLIERS = [
-  'Sagar Industries',
-  'Tirupati Plastics',
-  'Unique Steel Works',
-  'Vardhman Textiles',
-  'Western Paper Mills',
-  'Yash Electricals Ltd',
-  'Zenith Appliances',
-  'Apex Packaging',
-  'Bluechip Polymers',
-  'Crystal Glassware',
-  'Dhanlaxmi Metals',
-  'Everest Wholesale',
-];
-/** Expense ledgers with the group each sits in. */
-const EXPENSES: readonly (readonly [name: string, group: string])[] = [
-  ['Rent', 'Rent'],
-  ['Salaries and Wages', 'Salaries'],
-  ['Staff Welfare', 'Salaries'],
-  ['Electricity Charges', 'Electricity'],
-  ['Telephone and Internet', 'Office Expenses'],
-  ['Printing and Stationery', 'Office Expenses'],
-  ['Repairs and Maintenance', 'Office Expenses'],
-  ['Advertisement', 'Office Expenses'],
-  ['Professional Fees', 'Office Expenses'],
-  ['Freight Outward', 'Office Expenses'],
-  ['Travelling Expenses', 'Travelling'],
-  ['Conveyance', 'Travelling'],
-  ['Freight Inward', 'Freight Inward'],
-  ['Loading Wages', 'Wages'],
-  ['Bank Charges', 'Bank Charges'],
-];
-const TAXES = [
-  'CGST Input',
-  'SGST Input',
-  'IGST Input',
-  'CGST Output',
-  'SGST Output',
-  'IGST Output',
-  'TDS Payable',
-];
-const INCOMES: readonly (readonly [name: string, group: string])[] = [
-  ['Discount Received', 'Discount Received'],
-  ['Interest Received', 'Interest Received'],
-  ['Commission Received', 'Other Income'],
-];
-const BANKS = ['State Bank of India', 'HDFC Bank'];
-export const CAPITAL_LEDGER = 'Capital Account';
-
-/** Items by group and subgroup, with HSN code, unit and a cost range in rupees. */
-const ITEM_FAMILIES: readonly {
-  group: string;
-  subgroup: string;
-  unit: string;
-  cost: [number, number];
-  names: readonly (readonly [name: string, hsn: string])[];
-}[] = [
-  {
-    group: 'Finished Goods',
-    subgroup: 'Electrical Goods',
-    unit: 'PCS',
-    cost: [60, 1500],
-    names: [
-      ['LED Bulb 9W', '9405'],
-      ['LED Bulb 12W', '9405'],
-      ['Tube Light 20W', '9405'],
-      ['Panel Light 15W', '9405'],
-      ['Modular Switch 6A', '8536'],
-      ['Socket 16A', '8536'],
-      ['MCB 32A', '8536'],
-    ],
-  },
-  {
-    group: 'Finished Goods',
-    subgroup: 'Electrical Goods',
-    unit: 'MTR',
-    cost: [12, 80],
-    names: [
-      ['Copper Wire 1.5mm', '8544'],
-      ['Copper Wire 2.5mm', '8544'],
-      ['Flexible Cable 4mm', '8544'],
-    ],
-  },
-  {
-    group: 'Finished Goods',
-    subgroup: 'Hardware',
-    unit: 'BOX',
-    cost: [80, 400],
-    names: [
-      ['Wood Screw Box', '7318'],
-      ['Machine Bolt Box', '7318'],
-      ['Anchor Fastener Box', '7318'],
-      ['Steel Nail Box', '7318'],
-      ['Steel Shelf Rack', '7308'],
-    ],
-  },
-  {
-    group: 'Finished Goods',
-    subgroup: 'Furniture',
-    unit: 'NOS',
-    cost: [1500, 9000],
-    names: [
-      ['Office Chair', '9403'],
-      ['Study Table', '9403'],
-      ['Steel Almirah', '9403'],
-    ],
-  },
-  {
-    group: 'Trading Goods',
-    subgroup: 'Electronics',
-    unit: 'NOS',
-    cost: [600, 45000],
-    names: [
-      ['Desktop Computer', '8471'],
-      ['Laptop 14 inch', '8471'],
-      ['Keyboard and Mouse Set', '8471'],
-      ['Mobile Phone', '8517'],
-      ['Landline Phone', '8517'],
-    ],
-  },
-  {
-    group: 'Trading Goods',
-    subgroup: 'Groceries',
-    unit: 'BAG',
-    cost: [400, 3000],
-    names: [
-      ['Assam Tea 5kg', '0902'],
-      ['Basmati Rice 25kg', '1006'],
-      ['Sugar 50kg', '1701'],
-    ],
-  },
-  {
-    group: 'Trading Goods',
-    subgroup: 'Textiles',
-    unit: 'MTR',
-    cost: [90, 450],
-    names: [
-      ['Cotton Fabric', '5208'],
-      ['Shirting Fabric', '5208'],
-    ],
-  },
-  {
-    group: 'Consumables',
-    subgroup: 'Stationery',
-    unit: 'NOS',
-    cost: [40, 350],
-    names: [
-      ['Notebook 200 pages', '4820'],
-      ['Register A4', '4820'],
-      ['Office Diary', '4820'],
-    ],
-  },
-  {
-    group: 'Consumables',
-    subgroup: 'Packing Material',
-    unit: 'PCS',
-    cost: [20, 900],
-    names: [
-      ['Packing Box Large', '3923'],
-      ['Bubble Wrap Roll', '3923'],
-      ['Stretch Film Roll', '3923'],
-    ],
-  },
-  {
-    group: 'Consumables',
-    subgroup: 'Cleaning Supplies',
-    unit: 'DOZ',
-    cost: [150, 600],
-    names: [
-      ['Bath Soap', '3401'],
-      ['Detergent Powder', '3402'],
-      ['Floor Cleaner', '3402'],
-    ],
-  },
-  {
-    group: 'Raw Materials',
-    subgroup: 'Metals',
-    unit: 'KGS',
-    cost: [55, 90],
-    names: [['MS Angle', '7308']],
-  },
-  {
-    group: 'Raw Materials',
-    subgroup: 'Plastics',
-    unit: 'KGS',
-    cost: [95, 160],
-    names: [['PVC Granules', '3923']],
-  },
-  {
-    group: 'Raw Materials',
-    subgroup: 'Chemicals',
-    unit: 'LTR',
-    cost: [70, 240],
-    names: [['Soap Base Liquid', '3402']],
-  },
-];
 
 export function buildSeedPlan(options: PlanOptions): SeedPlan {
   const random = seededRandom(SEED + (options.large ? 1 : 0));
   const days = daysOfBooks(options.businessDate);
   const ledgers = planLedgers(random);
   const items = planItems(random);
-  const invoices = planInvoices(random, days, ledgers, items, options.large ? 2_400 : 600);
-  const vouchers = planVouchers(random, days, ledgers, invoices, options.large ? 48_000 : 2_000);
+  const counts = options.large ? ENTRY_COUNTS.large : ENTRY_COUNTS.demo;
+  const invoices = planInvoices(random, days, ledgers, items, counts.invoices);
+  const vouchers = planVouchers(random, days, ledgers, invoices, counts.vouchers);
   const journals = planGstJournals(days, invoices);
   return { companyName: DEMO_COMPANY_NAME, alias: DEMO_ALIAS, ledgers, items, vouchers, invoices, journals };
 }
@@ -348,12 +136,12 @@ export function daysOfBooks(businessDate: string): string[] {
   return days;
 }
 
-function rupees(random: Random, min: number, max: number): number {
-  return random.int(min, max) * 100 + (random.chance(0.3) ? random.int(0, 99) : 0);
+function rupees(random: Random, [least, most]: RupeeRange): number {
+  return random.int(least, most) * 100 + (random.chance(0.3) ? random.int(0, 99) : 0);
 }
 
 /** Address, GST number (of the party's state), e-mail and phone of a customer or supplier. */
-function contact(random: Random, name: string): Omit<LedgerPlan, 'name' | 'kind' | 'group' | 'openingPaise'> {
+function contact(random: Random, name: string): Omit<LedgerPlan, 'name' | 'role' | 'group' | 'openingPaise'> {
   const place = random.pick(PARTY_PLACES);
   const stateCode = states.find((state) => state.name === place.state)?.code;
   if (!stateCode) throw new Error(`no state code for ${place.state}`);
@@ -362,7 +150,7 @@ function contact(random: Random, name: string): Omit<LedgerPlan, 'name' | 'kind'
     .replace(/[^a-z0-9]+/g, '.')
     .replace(/^\.|\.$/g, '');
   return {
-    address: `${random.int(1, 250)}, ${random.pick(['MG Road', 'Station Road', 'Market Yard', 'Industrial Area', 'Main Bazaar'])}`,
+    address: `${random.int(1, 250)}, ${random.pick(STREETS)}`,
     city: place.city,
     state: place.state,
     pinCode: String(Number(place.pin) + random.int(0, 40)),
@@ -377,31 +165,31 @@ function planLedgers(random: Random): LedgerPlan[] {
   const ledgers: LedgerPlan[] = [
     ...BANKS.map((name) => ({
       name,
-      kind: 'bank' as const,
+      role: 'bank' as const,
       group: 'Bank Accounts',
-      openingPaise: rupees(random, 8_00_000, 15_00_000),
+      openingPaise: rupees(random, AMOUNTS.bankOpening),
     })),
-    { name: CAPITAL_LEDGER, kind: 'capital', group: "Proprietor's Capital", openingPaise: 0 },
+    { name: CAPITAL_LEDGER, role: 'capital', group: "Proprietor's Capital", openingPaise: 0 },
     ...CUSTOMERS.map((name) => ({
       name,
-      kind: 'customer' as const,
+      role: 'customer' as const,
       ...contact(random, name),
       group: 'Sundry Debtors',
-      openingPaise: random.chance(0.7) ? rupees(random, 5_000, 1_50_000) : 0,
+      openingPaise: random.chance(0.7) ? rupees(random, AMOUNTS.customerOpening) : 0,
     })),
     ...SUPPLIERS.map((name) => ({
       name,
-      kind: 'supplier' as const,
+      role: 'supplier' as const,
       ...contact(random, name),
       group: 'Sundry Creditors',
-      openingPaise: random.chance(0.7) ? -rupees(random, 10_000, 2_00_000) : 0,
+      openingPaise: random.chance(0.7) ? -rupees(random, AMOUNTS.supplierOpening) : 0,
     })),
-    ...EXPENSES.map(([name, group]) => ({ name, kind: 'expense' as const, group, openingPaise: 0 })),
-    ...TAXES.map((name) => ({ name, kind: 'tax' as const, group: 'Duties and Taxes', openingPaise: 0 })),
-    ...INCOMES.map(([name, group]) => ({ name, kind: 'income' as const, group, openingPaise: 0 })),
+    ...EXPENSES.map(([name, group]) => ({ name, role: 'expense' as const, group, openingPaise: 0 })),
+    ...TAXES.map((name) => ({ name, role: 'tax' as const, group: 'Duties and Taxes', openingPaise: 0 })),
+    ...INCOMES.map(([name, group]) => ({ name, role: 'income' as const, group, openingPaise: 0 })),
   ];
   // The capital account takes the difference, so the opening trial balance is balanced.
-  const capital = ledgers.find((ledger) => ledger.kind === 'capital');
+  const capital = ledgers.find((ledger) => ledger.role === 'capital');
   if (capital) capital.openingPaise = -ledgers.reduce((sum, ledger) => sum + ledger.openingPaise, 0);
   return ledgers;
 }
@@ -415,7 +203,7 @@ function planItems(random: Random): ItemPlan[] {
       hsn,
       unit: family.unit,
       openingQty: random.int(20, 200),
-      ratePaise: rupees(random, family.cost[0], family.cost[1]),
+      ratePaise: rupees(random, family.cost),
     })),
   );
 }
@@ -429,8 +217,8 @@ function pickDay(random: Random, days: readonly string[]): string {
   return random.chance(0.15) ? random.pick(lastWeek) : random.pick(days);
 }
 
-function namesOf(ledgers: readonly LedgerPlan[], kind: LedgerKind): string[] {
-  return ledgers.filter((ledger) => ledger.kind === kind).map((ledger) => ledger.name);
+function namesOf(ledgers: readonly LedgerPlan[], role: LedgerRole): string[] {
+  return ledgers.filter((ledger) => ledger.role === role).map((ledger) => ledger.name);
 }
 
 /** What each party owes us (a customer) or we owe it (a supplier), in paise, as the year goes on. */
@@ -443,8 +231,8 @@ class Outstanding {
     private readonly invoices: readonly InvoicePlan[],
   ) {
     for (const ledger of ledgers) {
-      if (ledger.kind === 'customer') this.owed.set(ledger.name, ledger.openingPaise);
-      if (ledger.kind === 'supplier') this.owed.set(ledger.name, -ledger.openingPaise);
+      if (ledger.role === 'customer') this.owed.set(ledger.name, ledger.openingPaise);
+      if (ledger.role === 'supplier') this.owed.set(ledger.name, -ledger.openingPaise);
     }
   }
 
@@ -520,7 +308,7 @@ function planVouchers(
       type: 'CR',
       day: firstDay,
       account: CAPITAL_LEDGER,
-      amountPaise: 2_50_000_00,
+      amountPaise: OPENING_CASH_PAISE,
       narration: 'Cash brought into the business',
     },
   ];
@@ -528,7 +316,7 @@ function planVouchers(
     outstanding.upTo(day);
     if (type === 'CP') {
       const account = random.pick(expenses);
-      const amountPaise = rupees(random, 150, 8_000);
+      const amountPaise = rupees(random, AMOUNTS.cashExpense);
       vouchers.push({
         type,
         day,
@@ -539,8 +327,8 @@ function planVouchers(
       continue;
     }
     if (type === 'CR') {
-      const customer = outstanding.pick(random, customers, 500_00);
-      const wanted = rupees(random, 500, 15_000);
+      const customer = outstanding.pick(random, customers, LEAST_DUE_PAISE.cash);
+      const wanted = rupees(random, AMOUNTS.cashFromCustomer);
       vouchers.push(
         customer
           ? {
@@ -562,11 +350,13 @@ function planVouchers(
     }
     const bank = random.pick(banks);
     if (type === 'BP') {
-      const supplier = random.chance(0.7) ? outstanding.pick(random, suppliers, 5_000_00) : undefined;
+      const supplier = random.chance(0.7)
+        ? outstanding.pick(random, suppliers, LEAST_DUE_PAISE.cheque)
+        : undefined;
       const account = supplier ?? random.pick(expenses);
       const amountPaise = supplier
-        ? outstanding.settle(supplier, rupees(random, 5_000, 60_000))
-        : rupees(random, 1_000, 20_000);
+        ? outstanding.settle(supplier, rupees(random, AMOUNTS.chequeToSupplier))
+        : rupees(random, AMOUNTS.bankExpense);
       vouchers.push({
         type,
         day,
@@ -579,7 +369,7 @@ function planVouchers(
       });
       continue;
     }
-    const customer = outstanding.pick(random, customers, 5_000_00);
+    const customer = outstanding.pick(random, customers, LEAST_DUE_PAISE.cheque);
     vouchers.push(
       customer
         ? {
@@ -589,7 +379,7 @@ function planVouchers(
             bank,
             // The customer's own cheque, drawn on a bank of theirs.
             chequeNo: String(random.int(100_000, 999_999)),
-            amountPaise: outstanding.settle(customer, rupees(random, 5_000, 45_000)),
+            amountPaise: outstanding.settle(customer, rupees(random, AMOUNTS.chequeFromCustomer)),
             narration: 'Against sales bills',
           }
         : {
@@ -597,7 +387,7 @@ function planVouchers(
             day,
             account: 'Interest Received',
             bank,
-            amountPaise: rupees(random, 500, 5_000),
+            amountPaise: rupees(random, AMOUNTS.bankInterest),
             narration: `Interest credited by ${bank}`,
           },
     );
