@@ -255,15 +255,49 @@ describe('a shared file’s name', () => {
     ['Account Report', 'Cash', 'pdf', 'Account Report - Cash.pdf'],
     ['DayBook Report', '23-12-2026', 'csv', 'DayBook Report - 23-12-2026.csv'],
     ['Day Wise Sales', '23/12/2026', 'csv', 'Day Wise Sales - 23-12-2026.csv'],
+    ['Account Report', 'a/b\\c:d*e?f"g<h>i|j', 'pdf', 'Account Report - a-b-c-d-e-f-g-h-i-j.pdf'],
+    ['Account Report', 'Tab\tNew\nLine\u0001\u007f\u009f', 'csv', 'Account Report - TabNewLine.csv'],
+    // Read right to left from U+202E on, "…fdp.exe.csv" would look like "…vsc.exe.pdf".
+    ['Account Report', 'Bills \u202efdp.exe', 'csv', 'Account Report - Bills fdp.exe.csv'],
     [
       'Account Report',
-      'a/b\\c:d*e?f"g<h>i|j\u0001k\nl',
+      '\u061cA\u200eB\u200fC\u202aD\u202bE\u202cF\u202dG\u2066H\u2067I\u2068J\u2069',
       'pdf',
-      'Account Report - a-b-c-d-e-f-g-h-i-j-k-l.pdf',
+      'Account Report - ABCDEFGHIJ.pdf',
     ],
     ['Account Report', '', 'pdf', 'Account Report.pdf'],
     ['Account Report', '  Bank  ', 'csv', 'Account Report - Bank.csv'],
+    ['Account Report', '\u202e', 'csv', 'Account Report.csv'],
   ])('%s with %j', (title, name, extension, fileName) => {
     expect(reportFileName(title, name, extension)).toBe(fileName);
+  });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  const DEVANAGARI = 'श्री गणेश ट्रेडिंग कंपनी प्राइवेट लिमिटेड नई दिल्ली शाखा संख्या दो का खाता बही';
+  // "Account Report - " takes 17 bytes and ".csv" 4, so 79 bytes are left for the name.
+  const FITS = 'x'.repeat(79);
+
+  it.each<[string, string, string]>([
+    ['a long name in Devanagari, three bytes a letter', DEVANAGARI, 'csv'],
+    ['four-byte characters across the limit', '𝔸'.repeat(30), 'pdf'],
+    ['two-byte characters across the limit', 'é'.repeat(60), 'csv'],
+    ['a name that fits exactly', FITS, 'csv'],
+    ['one byte past fitting', `${FITS}y`, 'csv'],
+  ])('%s: at most 100 bytes with the extension, cut between code points', (_case, name, extension) => {
+    const full = `Account Report - ${name}`;
+    const fileName = reportFileName('Account Report', name, extension as 'pdf' | 'csv');
+    expect(fileName.endsWith(`.${extension}`)).toBe(true);
+    const kept = fileName.slice(0, -extension.length - 1);
+    expect(full.startsWith(kept)).toBe(true);
+    expect(bytes(fileName)).toBeLessThanOrEqual(100);
+    // Nothing is cut that would have fitted: the next code point passes the limit.
+    const next = [...full.slice(kept.length)][0];
+    if (next !== undefined) expect(bytes(`${kept}${next}.${extension}`)).toBeGreaterThan(100);
+    expect(kept).toBe(Buffer.from(kept, 'utf8').toString('utf8'));
+  });
+
+  it('keeps a name that fits whole', () => {
+    expect(reportFileName('Account Report', FITS, 'csv')).toBe(`Account Report - ${FITS}.csv`);
+    expect(bytes(`Account Report - ${FITS}.csv`)).toBe(100);
   });
 });

@@ -1,5 +1,6 @@
 // The rows a shared report file holds, built from the answer rows with the screen's own heading and
 // entry tests, so a file holds exactly what the list draws. Pure: no drawing, no platform.
+import { CONTROL_OR_BIDI_ALL } from '../../protocol/textRules';
 import type { FileColumn, ReportKind } from '../kinds';
 import {
   cellText,
@@ -93,11 +94,38 @@ export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): Export
   };
 }
 
-// Characters no file name may hold on the phones and computers a file is sent to.
-const NOT_IN_FILE_NAMES = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+// Characters that phones and computers refuse in a file name, each written as a hyphen.
+const NOT_IN_FILE_NAMES = /[/\\:*?"<>|]/g;
 
-/** A file's name: the screen's title, then what the report's heading names, each forbidden character a hyphen. */
+/** The longest file name, in bytes of UTF-8, that every phone and computer a file is sent to takes. */
+export const FILE_NAME_BYTES = 100;
+
+const utf8Bytes = (codePoint: number): number =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/** The longest start of `text` that takes at most `bytes` bytes of UTF-8, cut between code points. */
+function utf8Start(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    used += utf8Bytes(character.codePointAt(0) ?? 0);
+    if (used > bytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/**
+ * A file's name: the screen's title, then what the report's heading names. Control and bidirectional
+ * format characters are dropped (they would break the name or make it read as another), each
+ * character a file name may not hold is a hyphen, and the name is cut, between code points, so that
+ * with its extension it takes at most `FILE_NAME_BYTES` bytes.
+ */
 export function reportFileName(title: string, name: string, extension: 'pdf' | 'csv'): string {
-  const base = name.trim() === '' ? title : `${title} - ${name.trim()}`;
-  return `${base.replace(NOT_IN_FILE_NAMES, '-')}.${extension}`;
+  const clean = (text: string) =>
+    text.replace(CONTROL_OR_BIDI_ALL, '').replace(NOT_IN_FILE_NAMES, '-').trim();
+  const named = clean(name);
+  const base = named === '' ? clean(title) : `${clean(title)} - ${named}`;
+  const suffix = `.${extension}`;
+  return `${utf8Start(base, FILE_NAME_BYTES - suffix.length).trimEnd()}${suffix}`;
 }
