@@ -58,7 +58,7 @@ async function shareCsv(page: Page) {
   const download = await downloading;
   const bytes = readFileSync(await download.path());
   const text = bytes.toString('utf8');
-  const rows = parse<string[]>(text.slice(1), { newline: '\r\n' }).data;
+  const rows = parse<string[]>(text.slice(1), { newline: '\r\n', skipEmptyLines: true }).data;
   return { name: download.suggestedFilename(), bytes, text, rows };
 }
 
@@ -100,14 +100,19 @@ test('the account statement shared as CSV holds the answer’s lines, and as a p
   const csv = await shareCsv(page);
   expect(csv.name).toBe(`Account Report - ${account}.csv`);
   expect([...csv.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  expect(csv.text).toContain('\r\n');
+  expect(csv.text.endsWith('\r\n')).toBe(true);
   expect(csv.text).toContain(quoted(`Cash - ${REMARKS}`));
-  const [columns, name, from, opening, ...entries] = csv.rows;
+  const [columns, opening, ...entries] = csv.rows;
   expect(columns).toEqual(['Date', 'Voucher No', 'Debit', 'Credit', 'Balance', 'Dr/Cr', 'Description']);
-  expect([name, from, opening].map((row) => row?.[0])).toEqual([
-    headingRow?.LedgerName,
-    `From : ${headingRow?.From}`,
-    `Opening Balance: ${headingRow?.Opening}`,
+  const [openingAmount = '', openingSide = ''] = (headingRow?.Opening ?? '').split(' ');
+  expect(opening).toEqual([
+    headingRow?.From,
+    '',
+    '',
+    '',
+    plain(openingAmount),
+    openingSide,
+    `${headingRow?.LedgerName} - Opening Balance`,
   ]);
   expect(entries).toEqual(
     lines.map((line) => {
@@ -156,7 +161,7 @@ test('the day book shared as CSV holds the answer’s lines under its day, and a
   expect(csv.text).toContain(quoted(`Cash - ${REMARKS}`));
   const [columns, day, ...entries] = csv.rows;
   expect(columns).toEqual(['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description']);
-  expect(day?.[0]).toBe(SHOWN_DAY);
+  expect(day).toEqual(['', '', '', '', '', SHOWN_DAY]);
   expect(entries).toEqual(
     lines.map((line) => [
       line.cat,

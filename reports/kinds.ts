@@ -16,15 +16,19 @@ import {
 
 /**
  * One column of a shared file: its name and the entry's field it holds, as a text (the default), as a
- * plain decimal figure, or as the figure or the side ("Dr", "Cr") of a balance such as "1,250.00 Dr".
+ * plain decimal figure, or as the figure or the side ("Dr", "Cr") of a balance such as "1,250.00 Dr";
+ * and the heading row's field it holds, read the same way, in the row a heading block becomes.
  */
-export type FileColumn = { name: string; field: string; as?: 'figure' | 'amount' | 'side' };
+export type FileColumn = { name: string; field: string; as?: 'figure' | 'amount' | 'side'; heading?: string };
 
 /** What a report kind's shared file holds. */
 export type FileLayout = {
   /** The heading row's field that the file's name and the page's top name. */
   nameField: string;
+  /** The columns; the last is the description, which holds a heading block's text. */
   columns: readonly FileColumn[];
+  /** A heading block's text as one field, without the figures its own columns hold. */
+  headingText: (row: ReportRow) => string;
 };
 
 /** A report kind: how it is drawn (`ReportLayout`), what it asks for and what its file holds. */
@@ -101,20 +105,23 @@ export const STATEMENT = {
   file: {
     nameField: 'LedgerName',
     columns: [
-      { name: 'Date', field: 'Vdate' },
+      { name: 'Date', field: 'Vdate', heading: 'From' },
       { name: 'Voucher No', field: 'VoucherNo' },
       { name: 'Debit', field: 'Debit', as: 'figure' },
       { name: 'Credit', field: 'Credit', as: 'figure' },
-      { name: 'Balance', field: 'BalanceAmount', as: 'amount' },
-      { name: 'Dr/Cr', field: 'BalanceAmount', as: 'side' },
+      { name: 'Balance', field: 'BalanceAmount', as: 'amount', heading: 'Opening' },
+      { name: 'Dr/Cr', field: 'BalanceAmount', as: 'side', heading: 'Opening' },
       { name: 'Description', field: 'Description' },
     ],
+    headingText: (row) => [cellText(row.LedgerName).trim(), 'Opening Balance'].filter(Boolean).join(' - '),
   },
 } as const satisfies ReportKind;
 
 const registerHeading = (row: ReportRow): ReturnType<ReportLayout['heading']> => [
   { text: cellText(row.toDate), tone: 'name' },
 ];
+
+const registerHeadingText = (row: ReportRow): string => cellText(row.toDate);
 
 /** The sales and the purchase register: one kind but for the first column's width and the party's name. */
 const invoiceRegister = (
@@ -145,6 +152,7 @@ const invoiceRegister = (
       { name: 'Net Amount', field: 'NetAmt', as: 'figure' },
       { name: 'Details', field: 'desc' },
     ],
+    headingText: registerHeadingText,
   },
   refreshEmptiesDay,
 });
@@ -185,6 +193,7 @@ export const DAY_REPORTS = {
         { name: 'Balance', field: 'Balance', as: 'figure' },
         { name: 'Details', field: 'catg' },
       ],
+      headingText: registerHeadingText,
     },
     refreshEmptiesDay: false,
   },
@@ -230,6 +239,7 @@ export const DAY_REPORTS = {
         { name: 'Voucher No', field: 'VoucherNo' },
         { name: 'Description', field: 'Description' },
       ],
+      headingText: (row) => cellText(row.Date),
     },
     refreshEmptiesDay: true,
   },

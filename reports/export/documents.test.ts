@@ -21,16 +21,15 @@ const statement = () => exportRows(STATEMENT, STATEMENT_ROWS);
 const FACTS = { companyName: 'Demo Traders', title: 'Account Report', madeAt: new Date(2026, 11, 23, 14, 5) };
 
 describe('the CSV text', () => {
-  it('starts with the byte order mark, ends lines with CRLF, quotes what needs it, and heads the entries with the heading lines', () => {
+  it('starts with the byte order mark, ends every line with CRLF, quotes what needs it, and makes the heading block one data row', () => {
     expect(reportCsv(statement())).toBe(
       '\uFEFF' +
         [
           'Date,Voucher No,Debit,Credit,Balance,Dr/Cr,Description',
-          '"Sharma, ""Bros""\nDelhi",,,,,,',
-          'From : 01-04-2026,,,,,,',
-          '"Opening Balance: 1,25,000.00 Dr",,,,,,',
+          '01-04-2026,,,,125000.00,Dr,"Sharma, ""Bros""\nDelhi - Opening Balance"',
           '02-04-2026,CR/1,500.00,0.00,125500.00,Dr,नकद बिक्री',
           '03-04-2026,,0.00,200.00,125300.00,Dr,',
+          '',
         ].join('\r\n'),
     );
   });
@@ -49,17 +48,17 @@ describe('the CSV text', () => {
       },
     ]);
     const text = reportCsv(report);
-    const read = parse<string[]>(text.slice(1), { newline: '\r\n' }).data;
+    const read = parse<string[]>(text.slice(1), { newline: '\r\n', skipEmptyLines: true }).data;
     expect(read).toEqual([
       ['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description'],
-      ['23-12-2026', '', '', '', '', ''],
+      ['', '', '', '', '', '23-12-2026'],
       ['Receipt', '\'=cmd|" /C calc"!A0', '1500.00', '0.00', 'CR/2', 'a\r\nb, "c"'],
     ]);
   });
 
   it('guards a heading that a spreadsheet would run', () => {
     const report = exportRows(STATEMENT, [{ Vdate: '', LedgerName: '@SUM(1)' }, { Vdate: 'x' }]);
-    expect(reportCsv(report).split('\r\n')[1]).toBe("'@SUM(1),,,,,,");
+    expect(reportCsv(report).split('\r\n')[1]).toBe(",,,,,,'@SUM(1) - Opening Balance");
   });
 });
 

@@ -11,6 +11,8 @@ type Case = {
   columns: string[];
   name: string;
   headings: string[][];
+  /** The rows the heading blocks become in the spreadsheet. */
+  headingFields: string[][];
   fields: string[][];
 };
 
@@ -50,6 +52,7 @@ const CASES: [string, Case][] = [
       columns: ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance', 'Dr/Cr', 'Description'],
       name: AWKWARD_NAME,
       headings: [[AWKWARD_NAME, 'From : 01-04-2026 ', 'Opening Balance: 1,25,000.00 Dr ']],
+      headingFields: [['01-04-2026', '', '', '', '125000.00', 'Dr', `${AWKWARD_NAME} - Opening Balance`]],
       fields: [
         ['02-04-2026', 'CR/1', '1250.00', '0.00', '126250.00', 'Dr', 'Sales, counter'],
         ['03-04-2026', 'CP/1', '0', '99.5', '5.00', 'Cr', 'किराया'],
@@ -76,6 +79,7 @@ const CASES: [string, Case][] = [
       columns: ['Item', 'Quantity', 'Balance', 'Details'],
       name: '23-12-2026',
       headings: [['23-12-2026']],
+      headingFields: [['', '', '', '23-12-2026']],
       fields: [
         ['Soap', '-2.50', '-1072.00', 'Toiletries - In 0, Out 2.5'],
         ["'@Oil", '9', '40', "'=1+1"],
@@ -106,6 +110,7 @@ const CASES: [string, Case][] = [
       columns: ['Invoice No', 'Party', 'Net Amount', 'Details'],
       name: '23-12-2026',
       headings: [['23-12-2026']],
+      headingFields: [['', '', '', '23-12-2026']],
       fields: [
         ['SI/1', AWKWARD_NAME, '1250.00', 'Soap, Oil'],
         ['SI/2', 'लोटस स्टोर्स', '-300.00', 'Return: Oil'],
@@ -139,6 +144,7 @@ const CASES: [string, Case][] = [
       columns: ['Type', 'Ledger', 'Debit', 'Credit', 'Voucher No', 'Description'],
       name: '23-12-2026',
       headings: [['23-12-2026 ']],
+      headingFields: [['', '', '', '', '', '23-12-2026']],
       fields: [
         ['', 'Opening', '', '', '', ''],
         ['Payment', 'Rent', '1500.00', '0.00', 'CP/9', 'Cash - December rent'],
@@ -154,6 +160,7 @@ describe('the rows of a shared report', () => {
     expect(rows.columns).toEqual(c.columns);
     expect(rows.name).toBe(c.name);
     expect(rows.headings.map((lines) => lines.map((line) => line.text))).toEqual(c.headings);
+    expect(rows.headingFields).toEqual(c.headingFields);
     expect(rows.entries.map((entry) => entry.fields)).toEqual(c.fields);
     expect(rows.drawnColumns).toBe(c.kind.columns);
   });
@@ -195,6 +202,22 @@ describe('the rows of a shared report', () => {
         line: '',
       },
     ]);
+  });
+
+  it.each<[string, ReportRow, string[]]>([
+    [
+      'an opening that is no figure',
+      { Vdate: '', LedgerName: 'Cash', From: '01-04-2026', Opening: 'Nil' },
+      ['01-04-2026', '', '', '', 'Nil', '', 'Cash - Opening Balance'],
+    ],
+    ['no ledger name, no start, no opening', { Vdate: '' }, ['', '', '', '', '', '', 'Opening Balance']],
+    [
+      'a credit opening',
+      { Vdate: '', LedgerName: '=1', From: '01-04-2026', Opening: '12.50 Cr' },
+      ['01-04-2026', '', '', '', '12.50', 'Cr', "'=1 - Opening Balance"],
+    ],
+  ])('makes a statement heading block with %s one row of fields', (_case, row, fields) => {
+    expect(exportRows(STATEMENT, [row]).headingFields).toEqual([fields]);
   });
 
   it('names nothing when the answer has no heading row, and the first of several', () => {

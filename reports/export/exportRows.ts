@@ -22,6 +22,8 @@ export type ExportRows = {
   name: string;
   /** The lines of each heading block, in answer order. */
   headings: (readonly HeadingLine[])[];
+  /** Each heading block as one row of spreadsheet fields: its figures in their columns, its text in the last. */
+  headingFields: string[][];
   /** The screen's column headings, for the printed table. */
   drawnColumns: readonly Column[];
   entries: ExportEntry[];
@@ -67,7 +69,7 @@ export function guardedText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-function fileField(row: ReportRow, { field, as }: FileColumn): string {
+function fileField(row: ReportRow, { field, as }: Pick<FileColumn, 'field' | 'as'>): string {
   const value = row[field];
   if (as === 'figure') return plainFigure(value);
   if (as === 'amount') return balanceParts(value).amount;
@@ -80,12 +82,19 @@ function fileField(row: ReportRow, { field, as }: FileColumn): string {
  * selects, each in answer order, tested exactly as the screen tests them.
  */
 export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): ExportRows {
-  const { nameField, columns } = kind.file;
+  const { nameField, columns, headingText } = kind.file;
   const headingRows = rows.filter(isHeadingRow);
+  const last = columns.length - 1;
+  const headingFields = (row: ReportRow) =>
+    columns.map(({ heading, as }, index) => {
+      if (index === last) return guardedText(headingText(row));
+      return heading === undefined ? '' : fileField(row, { field: heading, as });
+    });
   return {
     columns: columns.map((column) => column.name),
     name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
     headings: headingRows.map(kind.heading),
+    headingFields: headingRows.map(headingFields),
     drawnColumns: kind.columns,
     entries: entryRows(rows, kind.entryKey).map((row) => ({
       fields: columns.map((column) => fileField(row, column)),

@@ -212,8 +212,8 @@ describe('sharing', () => {
     expect(mockFiles.write).toHaveBeenCalledWith(
       target,
       '\uFEFFType,Ledger,Debit,Credit,Voucher No,Description\r\n' +
-        '23-12-2026,,,,,\r\n' +
-        'Payment,Rent,1500.00,0.00,,December',
+        ',,,,,23-12-2026\r\n' +
+        'Payment,Rent,1500.00,0.00,,December\r\n',
     );
     expect(printed).not.toHaveBeenCalled();
     expect(shared).toHaveBeenCalledWith(target, expect.objectContaining({ mimeType: 'text/csv' }));
