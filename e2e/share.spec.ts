@@ -141,6 +141,12 @@ test('the account statement shared as CSV holds the answer’s lines, and as a p
       .evaluate((node) => getComputedStyle(node).color),
   ).toBe('rgb(128, 0, 0)');
   expect(await printable.locator('script').count()).toBe(0);
+  // At a phone's width the page keeps a margin on both sides and nothing passes the right edge.
+  await printable.setViewportSize({ width: 360, height: 740 });
+  const table = await printable.locator('table').boundingBox();
+  expect(table?.x).toBeGreaterThanOrEqual(12);
+  expect((table?.x ?? 0) + (table?.width ?? 0)).toBeLessThanOrEqual(360 - 12);
+  expect(await printable.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   await closePrintable(printable);
 });
 
@@ -177,6 +183,8 @@ test('the day book shared as CSV holds the answer’s lines under its day, and a
   await expect(printable.getByRole('heading', { name: 'DayBook Report' })).toBeVisible();
   await expect(printable.locator('tbody')).toHaveCount(lines.length);
   await expect(printable.locator('tbody').first()).toContainText(lines[0]!.cat!);
+  await expect(printable.locator('th')).toHaveText(['Type', 'Voucher No', 'Debit', 'Credit', 'LedgerName']);
+  await expect(printable.locator('tbody').first().locator('td').nth(1)).toHaveText(lines[0]!.VoucherNo!);
   await closePrintable(printable);
   await expectScreenUnchanged(page);
 });

@@ -9,6 +9,7 @@ import {
   isBelowZero,
   isDebit,
   negatedText,
+  type Cell,
   type EntryCells,
   type ReportLayout,
   type ReportRow,
@@ -31,10 +32,22 @@ export type FileLayout = {
   headingText: (row: ReportRow) => string;
 };
 
-/** A report kind: how it is drawn (`ReportLayout`), what it asks for and what its file holds. */
+/**
+ * One column of the printable page: its heading, its alignment, and its cell of an entry, made from the
+ * cells the screen draws and the entry's row. The page tells debit from credit by column, not by colour
+ * alone, so a black-and-white print reads as the screen does.
+ */
+export type PageColumn = {
+  heading: string;
+  align: 'left' | 'right';
+  cell: (drawn: EntryCells, row: ReportRow) => Cell;
+};
+
+/** A report kind: how it is drawn (`ReportLayout`), what it asks for and what its file and page hold. */
 export type ReportKind = ReportLayout & {
   reportPath: string;
   file: FileLayout;
+  page: readonly PageColumn[];
   /** What a tap on an entry asks for and shows; without it entries are not tap targets. */
   details?: DetailsRequest;
 };
@@ -70,6 +83,40 @@ export const ITEM_DETAILS = {
 } as const satisfies { title: string; lines: readonly DetailsLine[] };
 
 const debitCreditColumn = { heading: 'Debit / ', legend: 'Credit', align: 'left' } as const;
+
+/** A page column that holds the screen's cell at `index` as drawn. */
+const drawnColumn = (index: 0 | 1 | 2, heading: string, align: 'left' | 'right' = 'left'): PageColumn => ({
+  heading,
+  align,
+  cell: (drawn) => drawn.cells[index],
+});
+
+/**
+ * The Debit or the Credit column of the page, split from the screen's debit / credit cell at `index`:
+ * the figure stands in the column its colour stands for, the other is empty.
+ */
+const sideColumn = (index: 0 | 1 | 2, side: 'Debit' | 'Credit'): PageColumn => ({
+  heading: side,
+  align: 'right',
+  cell: (drawn) => {
+    const { text, debit } = drawn.cells[index];
+    return { text: debit === (side === 'Debit') ? text.trim() : '', debit };
+  },
+});
+
+/** The voucher's number, in the colour of the entry's first cell. */
+const voucherNumberColumn: PageColumn = {
+  heading: 'Voucher No',
+  align: 'left',
+  cell: (drawn, row) => ({ text: cellText(row.VoucherNo), debit: drawn.cells[0].debit }),
+};
+
+/** A figure as the back end sent it, its sign included, in the colour of the screen's cell at `index`. */
+const sentFigureColumn = (index: 0 | 1 | 2, heading: string, field: string): PageColumn => ({
+  heading,
+  align: 'right',
+  cell: (drawn, row) => ({ text: cellText(row[field]), debit: drawn.cells[index].debit }),
+});
 
 /** Three cells in the entry's one colour, and the line under them. */
 const allIn = (debit: boolean, first: string, middle: string, last: string, line: unknown): EntryCells => ({
@@ -115,6 +162,13 @@ export const STATEMENT = {
     ],
     headingText: (row) => [cellText(row.LedgerName).trim(), 'Opening Balance'].filter(Boolean).join(' - '),
   },
+  page: [
+    drawnColumn(0, 'Date'),
+    voucherNumberColumn,
+    sideColumn(1, 'Debit'),
+    sideColumn(1, 'Credit'),
+    drawnColumn(2, 'Balance', 'right'),
+  ],
 } as const satisfies ReportKind;
 
 const registerHeading = (row: ReportRow): ReturnType<ReportLayout['heading']> => [
@@ -154,6 +208,7 @@ const invoiceRegister = (
     ],
     headingText: registerHeadingText,
   },
+  page: [drawnColumn(0, 'InvNo'), drawnColumn(1, party), drawnColumn(2, 'Amount', 'right')],
   refreshEmptiesDay,
 });
 
@@ -195,6 +250,12 @@ export const DAY_REPORTS = {
       ],
       headingText: registerHeadingText,
     },
+    // The screen draws a figure below zero negated in maroon; the page prints it with its sign.
+    page: [
+      drawnColumn(0, 'ItemName'),
+      sentFigureColumn(1, 'Qty.', 'qty'),
+      sentFigureColumn(2, 'Closing', 'Balance'),
+    ],
     refreshEmptiesDay: false,
   },
   SaleRegister: invoiceRegister(DAY_REGISTERS.SaleRegister.report, 60, 'Customer', false),
@@ -241,6 +302,13 @@ export const DAY_REPORTS = {
       ],
       headingText: (row) => cellText(row.Date),
     },
+    page: [
+      drawnColumn(0, 'Type'),
+      voucherNumberColumn,
+      sideColumn(1, 'Debit'),
+      sideColumn(1, 'Credit'),
+      drawnColumn(2, 'LedgerName', 'right'),
+    ],
     refreshEmptiesDay: true,
   },
 } as const satisfies Record<DayReportRoute, DayReportKind>;

@@ -68,7 +68,8 @@ describe('the printable page', () => {
     expect(html).toMatch(/@page \{ size: A4 portrait;/);
     expect(html).toMatch(/@bottom-center \{ content: "Page " counter\(page\) " of " counter\(pages\)/);
     expect(html).toContain(
-      '<thead><tr><th>Date</th><th>Debit / <span class="c">Credit</span></th><th class="right">Balance</th></tr></thead>',
+      '<thead><tr><th>Date</th><th>Voucher No</th><th class="right">Debit</th><th class="right">Credit</th>' +
+        '<th class="right">Balance</th></tr></thead>',
     );
     expect(html).not.toMatch(/<script|\son\w+=/i);
   });
@@ -80,14 +81,23 @@ describe('the printable page', () => {
     expect(html).toContain('<p class="made">Made 23-12-2026 14:05</p>');
   });
 
-  it('draws each entry with the screen’s cell texts and colours, the line under it, in order', () => {
+  it('prints each entry’s debit and credit in columns of their own, its voucher number, the line under it, in order', () => {
     const html = reportHtml(statement(), FACTS);
     expect(html).toContain(
-      '<tbody><tr><td class="d">02-04-2026</td><td class="d">500.00</td><td class="d right"> 1,25,500.00 Dr</td></tr>' +
-        '<tr><td class="under" colspan="3">नकद बिक्री</td></tr></tbody>' +
-        '<tbody><tr><td class="c">03-04-2026</td><td class="c"> 200.00</td><td class="c right"> 1,25,300.00 Dr</td></tr>',
+      '<tbody><tr><td class="d">02-04-2026</td><td class="d">CR/1</td><td class="d right">500.00</td>' +
+        '<td class="d right"></td><td class="d right"> 1,25,500.00 Dr</td></tr>' +
+        '<tr><td class="under" colspan="5">नकद बिक्री</td></tr></tbody>' +
+        '<tbody><tr><td class="c">03-04-2026</td><td class="c"></td><td class="c right"></td>' +
+        '<td class="c right">200.00</td><td class="c right"> 1,25,300.00 Dr</td></tr>',
     );
     expect(html.indexOf('class="block"')).toBeLessThan(html.indexOf('<table>'));
+  });
+
+  it('fits a phone’s width with a margin on the screen, and leaves the print’s margins to the page', () => {
+    const html = reportHtml(statement(), FACTS);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).toMatch(/@media screen \{ body \{ padding: 16px; \} \}/);
+    expect(html).toMatch(/@page \{ size: A4 portrait; margin: 15mm 12mm 18mm;/);
   });
 
   it('escapes every text the back end sent', () => {

@@ -162,46 +162,101 @@ describe('the rows of a shared report', () => {
     expect(rows.headings.map((lines) => lines.map((line) => line.text))).toEqual(c.headings);
     expect(rows.headingFields).toEqual(c.headingFields);
     expect(rows.entries.map((entry) => entry.fields)).toEqual(c.fields);
-    expect(rows.drawnColumns).toBe(c.kind.columns);
   });
 
-  it('keeps the cells and colours the screen draws for the printed page', () => {
-    const rows = [
+  // Each page cell as "text" for maroon and "~text" for green; an empty cell is ".", so the tables read as rows.
+  const shown = (cells: { text: string; debit: boolean }[]) =>
+    cells.map(({ text, debit }) => (text === '' ? '.' : `${debit ? '' : '~'}${text}`));
+
+  it.each<[string, ReportKind, ReportRow, string[], string[]]>([
+    [
+      'a statement debit: its figure under Debit',
+      STATEMENT,
       {
         Vdate: '02-04-2026',
+        VoucherNo: 'CR/1',
         Debit: '500.00',
         Credit: '0.00',
         BalanceAmount: '1,500.00 Dr',
-        Description: 'Sales',
       },
-      // Grouped, so not a debit by the screen's test: drawn green with its credit.
+      ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance'],
+      ['02-04-2026', 'CR/1', '500.00', '.', ' 1,500.00 Dr'],
+    ],
+    [
+      'a statement credit: its figure under Credit',
+      STATEMENT,
       {
         Vdate: '03-04-2026',
-        Debit: '1,250.00',
-        Credit: '0.00',
-        BalanceAmount: '2,750.00 Dr',
-        Description: '',
+        VoucherNo: 'CP/4',
+        Debit: '0.00',
+        Credit: '200.00',
+        BalanceAmount: '1,300.00 Dr',
       },
-    ];
-    const drawn = exportRows(STATEMENT, rows).entries.map((entry) => entry.drawn);
-    expect(drawn).toEqual([
-      {
-        cells: [
-          { text: '02-04-2026', debit: true },
-          { text: '500.00', debit: true },
-          { text: ' 1,500.00 Dr', debit: true },
-        ],
-        line: 'Sales',
-      },
-      {
-        cells: [
-          { text: '03-04-2026', debit: false },
-          { text: ' 0.00', debit: false },
-          { text: ' 2,750.00 Dr', debit: false },
-        ],
-        line: '',
-      },
-    ]);
+      ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance'],
+      ['~03-04-2026', '~CP/4', '.', '~200.00', '~ 1,300.00 Dr'],
+    ],
+    [
+      'a grouped statement debit, no debit by the screen’s test: its credit under Credit',
+      STATEMENT,
+      { Vdate: '04-04-2026', Debit: '1,250.00', Credit: '0.00', BalanceAmount: '2,750.00 Dr' },
+      ['Date', 'Voucher No', 'Debit', 'Credit', 'Balance'],
+      ['~04-04-2026', '.', '.', '~0.00', '~ 2,750.00 Dr'],
+    ],
+    [
+      'a day book line with a grouped debit: under Debit in maroon between green type and ledger',
+      DAY_REPORTS.DayBook,
+      { cat: 'Payment', VoucherNo: 'CP/9', Debit: '1,500.00', Credit: '0.00', LedgerName: 'Rent' },
+      ['Type', 'Voucher No', 'Debit', 'Credit', 'LedgerName'],
+      ['~Payment', '~CP/9', '1,500.00', '.', '~ Rent'],
+    ],
+    [
+      'a day book credit',
+      DAY_REPORTS.DayBook,
+      { cat: 'Receipt', VoucherNo: 'CR/2', Debit: '0.00', Credit: '300.00', LedgerName: 'Cash' },
+      ['Type', 'Voucher No', 'Debit', 'Credit', 'LedgerName'],
+      ['~Receipt', '~CR/2', '.', '~300.00', '~ Cash'],
+    ],
+    [
+      'a stock quantity below zero: printed with its sign, as sent',
+      DAY_REPORTS.StockReports,
+      { ItemName: 'Soap', qty: '-2.50', Balance: '-72.00' },
+      ['ItemName', 'Qty.', 'Closing'],
+      ['Soap', '-2.50', '-72.00'],
+    ],
+    [
+      'a stock quantity above zero',
+      DAY_REPORTS.StockReports,
+      { ItemName: 'Oil', qty: '9', Balance: '40.00' },
+      ['ItemName', 'Qty.', 'Closing'],
+      ['~Oil', '~9', '~40.00'],
+    ],
+    [
+      'a sales return: its amount carries its sign on the screen already',
+      DAY_REPORTS.SaleRegister,
+      { InvNum: 'R12', CustomerName: 'Asha', NetAmt: '-300.00' },
+      ['InvNo', 'Customer', 'Amount'],
+      ['R12', 'Asha', ' -300.00'],
+    ],
+    [
+      'a purchase',
+      DAY_REPORTS.PurchaseRegister,
+      { InvNum: '41', CustomerName: 'Mehta', NetAmt: '1,200.00' },
+      ['InvNo', 'Supplier', 'Amount'],
+      ['~41', '~ Mehta', '~ 1,200.00'],
+    ],
+  ])('prints %s', (_case, kind, fields, headings, cells) => {
+    const row = {
+      Vdate: '23-12-2026',
+      Description: 'the line',
+      desc: 'the line',
+      catg: 'the line',
+      ...fields,
+    };
+    const report = exportRows(kind, [row]);
+    expect(report.pageColumns.map((column) => column.heading)).toEqual(headings);
+    const [entry] = report.entries;
+    expect(shown(entry?.cells ?? [])).toEqual(cells);
+    expect(entry?.line).toBe('the line');
   });
 
   it.each<[string, ReportRow, string[]]>([

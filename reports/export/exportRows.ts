@@ -1,19 +1,11 @@
 // The rows a shared report file holds, built from the answer rows with the screen's own heading and
 // entry tests, so a file holds exactly what the list draws. Pure: no drawing, no platform.
 import { CONTROL_OR_BIDI_ALL } from '../../protocol/textRules';
-import type { FileColumn, ReportKind } from '../kinds';
-import {
-  cellText,
-  entryRows,
-  isHeadingRow,
-  type Column,
-  type EntryCells,
-  type HeadingLine,
-  type ReportRow,
-} from '../rows';
+import type { FileColumn, PageColumn, ReportKind } from '../kinds';
+import { cellText, entryRows, isHeadingRow, type Cell, type HeadingLine, type ReportRow } from '../rows';
 
-/** One entry: its spreadsheet fields (one per column) and the cells and line the screen draws. */
-export type ExportEntry = { fields: string[]; drawn: EntryCells };
+/** One entry: its spreadsheet fields (one per column), its cells on the page and the line under them. */
+export type ExportEntry = { fields: string[]; cells: Cell[]; line: string };
 
 export type ExportRows = {
   /** The spreadsheet's column names. */
@@ -24,8 +16,8 @@ export type ExportRows = {
   headings: (readonly HeadingLine[])[];
   /** Each heading block as one row of spreadsheet fields: its figures in their columns, its text in the last. */
   headingFields: string[][];
-  /** The screen's column headings, for the printed table. */
-  drawnColumns: readonly Column[];
+  /** The printed table's column headings. */
+  pageColumns: readonly Pick<PageColumn, 'heading' | 'align'>[];
   entries: ExportEntry[];
 };
 
@@ -95,11 +87,15 @@ export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): Export
     name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
     headings: headingRows.map(kind.heading),
     headingFields: headingRows.map(headingFields),
-    drawnColumns: kind.columns,
-    entries: entryRows(rows, kind.entryKey).map((row) => ({
-      fields: columns.map((column) => fileField(row, column)),
-      drawn: kind.entry(row),
-    })),
+    pageColumns: kind.page,
+    entries: entryRows(rows, kind.entryKey).map((row) => {
+      const drawn = kind.entry(row);
+      return {
+        fields: columns.map((column) => fileField(row, column)),
+        cells: kind.page.map((column) => column.cell(drawn, row)),
+        line: drawn.line,
+      };
+    }),
   };
 }
 

@@ -1,6 +1,6 @@
 // A report as a printable page: the PDF on the phone, the print dialog in a browser.
 import { colors } from '../../ui/theme';
-import type { Cell, Column } from '../rows';
+import type { Cell } from '../rows';
 import type { ExportRows } from './exportRows';
 
 /** What the page's top says besides the report: whose books, which report, when it was made. */
@@ -32,6 +32,7 @@ const STYLE = `
   @bottom-center { content: "Page " counter(page) " of " counter(pages); font-size: 9pt; color: ${colors.muted}; } }
 body { margin: 0; font-family: Roboto, Arial, Helvetica, sans-serif; font-size: 10pt; line-height: 1.35;
   color: ${colors.text}; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+@media screen { body { padding: 16px; } }
 header p { margin: 0; }
 .company { font-size: 13pt; font-weight: bold; }
 h1 { font-size: 16pt; margin: 2pt 0; }
@@ -50,12 +51,12 @@ td.under { color: ${colors.muted}; padding-bottom: 3pt; }
 .c { color: ${colors.credit}; }
 `;
 
-const columnHeading = (column: Column) =>
-  `<th${column.align === 'right' ? ' class="right"' : ''}>${escapeHtml(column.heading)}${
-    column.legend === undefined ? '' : `<span class="c">${escapeHtml(column.legend)}</span>`
-  }</th>`;
+type Aligned = { heading: string; align: 'left' | 'right' };
 
-const entryCell = (cell: Cell, column: Column | undefined) =>
+const columnHeading = (column: Aligned) =>
+  `<th${column.align === 'right' ? ' class="right"' : ''}>${escapeHtml(column.heading)}</th>`;
+
+const entryCell = (cell: Cell, column: Aligned | undefined) =>
   `<td class="${cell.debit ? 'd' : 'c'}${column?.align === 'right' ? ' right' : ''}">${escapeHtml(cell.text)}</td>`;
 
 /**
@@ -64,19 +65,20 @@ const entryCell = (cell: Cell, column: Column | undefined) =>
  * under each. Every text is escaped; the page holds no script.
  */
 export function reportHtml(report: ExportRows, facts: PageFacts): string {
-  const { drawnColumns: columns } = report;
+  const { pageColumns: columns } = report;
   const heading = report.name === '' ? facts.title : `${facts.title} - ${report.name}`;
   const blocks = report.headings.map(
     (lines) =>
       `<div class="block">${lines.map((line) => `<p class="${line.tone}">${escapeHtml(line.text)}</p>`).join('')}</div>`,
   );
   const entries = report.entries.map(
-    ({ drawn }) =>
-      `<tbody><tr>${drawn.cells.map((cell, index) => entryCell(cell, columns[index])).join('')}</tr>` +
-      `<tr><td class="under" colspan="${columns.length}">${escapeHtml(drawn.line)}</td></tr></tbody>`,
+    ({ cells, line }) =>
+      `<tbody><tr>${cells.map((cell, index) => entryCell(cell, columns[index])).join('')}</tr>` +
+      `<tr><td class="under" colspan="${columns.length}">${escapeHtml(line)}</td></tr></tbody>`,
   );
   return [
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(heading)}</title><style>${STYLE}</style></head><body>`,
     `<header><p class="company">${escapeHtml(facts.companyName)}</p><h1>${escapeHtml(facts.title)}</h1>`,
     report.name === '' ? '' : `<p class="name">${escapeHtml(report.name)}</p>`,
