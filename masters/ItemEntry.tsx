@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 
 import { ITEM_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../protocol/protocol';
+import { ITEM_LISTS, withCapability } from '../protocol/startUpLists';
+import { LISTS_NOT_KEPT } from '../session/readCopy';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave, usePickLists } from '../ui/form';
+import { OfflineLine, useOfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -38,27 +41,37 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
     },
   });
 
-  useFollowUps(state, latest, update, FOLLOW_UPS, () => {
-    followUpAnswered.current = true;
-  });
+  const offline = useOfflineLine(LISTS_NOT_KEPT);
+  useFollowUps(
+    state,
+    latest,
+    update,
+    FOLLOW_UPS,
+    () => {
+      followUpAnswered.current = true;
+    },
+    offline.reading,
+  );
 
-  usePickLists({
-    reads: ['DBNAME', 'CompanyName', 'UserName'],
-    onSession: update,
-    lists: ({ DBNAME }) => [
-      { path: ITEM_MASTER.groups, body: { DBNAME, UOM: 'UOM' }, apply: (data1) => update({ data1 }) },
-      { path: ITEM_MASTER.hsnNumbers, body: { DBNAME, HSN: 'HSN' }, apply: (data2) => update({ data2 }) },
-      { path: ITEM_MASTER.units, body: { DBNAME, UOM: 'UOM' }, apply: (data3) => update({ data3 }) },
-      {
-        path: ITEM_MASTER.subgroups,
-        body: { DBNAME, Groupname: '' },
-        apply: (options) => {
-          const change = startUpSubgroups(latest(), options, followUpAnswered.current);
-          if (change !== undefined) update(change);
+  usePickLists(
+    {
+      reads: ['DBNAME', 'CompanyName', 'UserName'],
+      onSession: update,
+      lists: ({ DBNAME }) => [
+        { ...withCapability(ITEM_LISTS.groups, DBNAME), apply: (data1) => update({ data1 }) },
+        { ...withCapability(ITEM_LISTS.hsnNumbers, DBNAME), apply: (data2) => update({ data2 }) },
+        { ...withCapability(ITEM_LISTS.units, DBNAME), apply: (data3) => update({ data3 }) },
+        {
+          ...withCapability(ITEM_LISTS.subgroups, DBNAME),
+          apply: (options) => {
+            const change = startUpSubgroups(latest(), options, followUpAnswered.current);
+            if (change !== undefined) update(change);
+          },
         },
-      },
-    ],
-  });
+      ],
+    },
+    offline.reading,
+  );
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
   const onValueChange5 = (value: string) => update({ selected5: value, SubGroupNames: value });
@@ -67,6 +80,7 @@ export function ItemEntry({ header, goBack }: ScreenProps) {
 
   return (
     <Page header={header} layout="scroll" padded>
+      <OfflineLine line={offline.line} />
       <TextBox
         ref={searchInput}
         placeholder="Item Name"

@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 
 import { LEDGER_MASTER, MASTER_PLACEHOLDERS as PLACEHOLDERS } from '../protocol/protocol';
+import { LEDGER_LISTS, withCapability } from '../protocol/startUpLists';
+import { LISTS_NOT_KEPT } from '../session/readCopy';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave, usePickLists } from '../ui/form';
+import { OfflineLine, useOfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
@@ -39,20 +42,20 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
     },
   });
 
-  useFollowUps(state, latest, update, FOLLOW_UPS);
+  const offline = useOfflineLine(LISTS_NOT_KEPT);
+  useFollowUps(state, latest, update, FOLLOW_UPS, undefined, offline.reading);
 
-  usePickLists({
-    reads: ['DBNAME', 'CompanyName', 'UserName'],
-    onSession: update,
-    lists: ({ DBNAME }) => [
-      { path: LEDGER_MASTER.groups, body: { DBNAME, GNAME: 'Gname' }, apply: (data1) => update({ data1 }) },
-      {
-        path: LEDGER_MASTER.states,
-        body: { DBNAME, State: 'State' },
-        apply: (Statename) => update({ Statename }),
-      },
-    ],
-  });
+  usePickLists(
+    {
+      reads: ['DBNAME', 'CompanyName', 'UserName'],
+      onSession: update,
+      lists: ({ DBNAME }) => [
+        { ...withCapability(LEDGER_LISTS.groups, DBNAME), apply: (data1) => update({ data1 }) },
+        { ...withCapability(LEDGER_LISTS.states, DBNAME), apply: (Statename) => update({ Statename }) },
+      ],
+    },
+    offline.reading,
+  );
 
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value, ischanged: '' });
   const onValueChange5 = (value: string) =>
@@ -62,6 +65,7 @@ export function LedgerEntry({ header, goBack }: ScreenProps) {
 
   return (
     <Page header={header} layout="scroll" padded>
+      <OfflineLine line={offline.line} />
       <TextBox placeholder="GL Name" onChangeText={(GLName) => update({ GLName })} />
       <AppPicker
         accessibilityLabel="Group"

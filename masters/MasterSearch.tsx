@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { request } from '../session/api';
-import { showDetailsAnswer } from '../ui/details';
+import { useReadCopy } from '../session/readCopy';
+import { detailsDialog } from '../ui/details';
 import { showMessage } from '../ui/dialogs';
 import { TextBox } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
+import { OfflineLine, useOfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import { Button } from '../ui/paper';
 import type { ScreenProps } from '../ui/screen';
@@ -19,6 +21,8 @@ type SearchState = { ItemNames: string; data1: string[] };
 function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVariant }) {
   const [state, update, latest] = useRecord<SearchState>({ ItemNames: '', data1: [] });
   const searches = useAnswerOrder();
+  const offline = useOfflineLine();
+  const copy = useReadCopy();
 
   const userRegister = () => {
     const ticket = searches.issue();
@@ -33,6 +37,7 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
           ItemNames1: latest().ItemNames,
         }),
         onFailure: 'drop',
+        reading: offline.reading,
       },
       (answer) => {
         // An answer to an earlier search that arrives after a later one's is dropped whole.
@@ -47,21 +52,24 @@ function MasterSearch({ header, variant }: ScreenProps & { variant: SearchVarian
   const SampleFunction1 = useCallback(
     (name: string) => {
       const { marker, name: nameKey } = variant.detailsKeys;
+      const dialog = detailsDialog(variant.title, variant.detailsLines);
       void request(
         {
           path: variant.detailsPath,
           reads: ['DBNAME', 'CompanyName', 'UserName'],
           body: (session) => ({ DBNAME: session.DBNAME, [marker]: marker, [nameKey]: name }),
           onFailure: 'drop',
+          reading: { copy, seen: dialog.seen },
         },
-        (answer) => showDetailsAnswer(variant.title, variant.detailsLines, answer),
+        (answer) => dialog.show(answer),
       );
     },
-    [variant],
+    [variant, copy],
   );
 
   return (
     <Page header={header} layout="fixed" padded>
+      <OfflineLine line={offline.line} />
       <TextBox
         placeholder={variant.placeholder}
         accessibilityLabel={variant.placeholder}

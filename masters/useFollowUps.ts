@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { request } from '../session/api';
+import { type Reading, request } from '../session/api';
 import { pickListOptions } from '../ui/form';
 import { useAfterUpdate } from '../ui/useRecord';
 import { type FollowUp, followUpAnswer, isDue } from './cascade';
@@ -21,16 +21,23 @@ export function useFollowUps<S extends object>(
   update: (patch: Partial<S>) => void,
   followUps: readonly FollowUpRequest<S>[],
   onAccepted: () => void = () => undefined,
+  reading?: Reading,
 ): void {
   const underWay = useRef(followUps.map(() => new Set<string | undefined>()));
   useAfterUpdate(() => {
     followUps.forEach((followUp, index) => {
       const asking = underWay.current[index];
       if (asking !== undefined && isDue(latest(), followUp, asking)) {
-        ask(followUp, asking, latest, (change) => {
-          onAccepted();
-          update(change);
-        });
+        ask(
+          followUp,
+          asking,
+          latest,
+          (change) => {
+            onAccepted();
+            update(change);
+          },
+          reading,
+        );
       }
     });
   }, [record]);
@@ -41,6 +48,7 @@ function ask<S>(
   asking: Set<string | undefined>,
   latest: () => S,
   accept: (change: Partial<S>) => void,
+  reading: Reading | undefined,
 ): void {
   let held = followUp.choice(latest());
   let holding = true;
@@ -50,6 +58,7 @@ function ask<S>(
       path: followUp.path,
       reads: ['DBNAME'],
       onFailure: 'drop',
+      reading,
       // The body names the choice as it stands once the session is read; a choice changed
       // meanwhile is asked for only if the rule still finds it due.
       body: (session) => {

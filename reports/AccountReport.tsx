@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 
 import { ACCOUNT_REPORT } from '../protocol/protocol';
+import { LISTS_NOT_KEPT, REPORT_NOT_KEPT, useReadCopy } from '../session/readCopy';
 import { usePickLists } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
+import { OfflineLine, useOfflineLine } from '../ui/offline';
 import { AppPicker, ownValueOption } from '../ui/Picker';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
@@ -25,9 +27,15 @@ export function AccountReport({ header }: ScreenProps) {
     data1: [],
   });
   const order = useAnswerOrder();
+  const lists = useOfflineLine(LISTS_NOT_KEPT);
+  const report = useOfflineLine(REPORT_NOT_KEPT);
+  const copy = useReadCopy();
 
   // Once for the life of the screen's state: the refresh button does not ask again.
-  usePickLists(ledgerNamesLoad(ACCOUNT_REPORT.ledgers, (Lname) => update({ Lname })));
+  usePickLists(
+    ledgerNamesLoad((Lname) => update({ Lname })),
+    lists.reading,
+  );
 
   const onValueChange3 = (selected3: string) => update({ selected3 });
   const userRegister = () =>
@@ -39,25 +47,33 @@ export function AccountReport({ header }: ScreenProps) {
       },
       order,
       update,
+      report.reading,
     );
   const userRegister1 = () => update({ showTheThing: true });
-  const SampleFunction1 = useCallback((row: ReportRow) => {
-    void requestDetails(STATEMENT.details, row[STATEMENT.details.keyField]);
-  }, []);
+  const SampleFunction1 = useCallback(
+    (row: ReportRow) => {
+      void requestDetails(STATEMENT.details, row[STATEMENT.details.keyField], copy);
+    },
+    [copy],
+  );
 
   return (
     <ReportFrame
       header={header}
       state={state}
       field={
-        <AppPicker
-          placeholder={PLACEHOLDER_OPTION}
-          items={state.Lname}
-          selectedValue={state.selected3}
-          onValueChange={onValueChange3}
-          accessibilityLabel="Ledger Name"
-        />
+        <>
+          <OfflineLine line={lists.line} />
+          <AppPicker
+            placeholder={PLACEHOLDER_OPTION}
+            items={state.Lname}
+            selectedValue={state.selected3}
+            onValueChange={onValueChange3}
+            accessibilityLabel="Ledger Name"
+          />
+        </>
       }
+      offlineLine={report.line}
       onSubmit={userRegister}
       onRefresh={userRegister1}
       kind={STATEMENT}

@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 
+import { REPORT_NOT_KEPT, useReadCopy } from '../session/readCopy';
 import { DatePicker } from '../ui/DatePicker';
 import { todayNoonUtc } from '../ui/day';
 import { useAnswerOrder } from '../ui/latest';
+import { useOfflineLine } from '../ui/offline';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
 import { ReportFrame } from './ReportFrame';
@@ -27,6 +29,8 @@ function DayReport({ header, kind }: ScreenProps & { kind: DayReportKind }) {
     data1: [],
   }));
   const order = useAnswerOrder();
+  const report = useOfflineLine(REPORT_NOT_KEPT);
+  const copy = useReadCopy();
 
   const setDate = (chosenDate: Date) => update({ chosenDate, fieldDay: chosenDate });
   const userRegister = () =>
@@ -38,6 +42,7 @@ function DayReport({ header, kind }: ScreenProps & { kind: DayReportKind }) {
       },
       order,
       update,
+      report.reading,
     );
   const userRegister1 = () => {
     if (kind.refreshEmptiesDay) update({ showTheThing: true, chosenDate: '', fieldDay: null });
@@ -49,9 +54,9 @@ function DayReport({ header, kind }: ScreenProps & { kind: DayReportKind }) {
   const { details } = kind;
   const SampleFunction1 = useCallback(
     (row: ReportRow) => {
-      if (details) void requestDetails(details, row[details.keyField]);
+      if (details) void requestDetails(details, row[details.keyField], copy);
     },
-    [details],
+    [details, copy],
   );
 
   return (
@@ -63,6 +68,7 @@ function DayReport({ header, kind }: ScreenProps & { kind: DayReportKind }) {
       onRefresh={userRegister1}
       kind={kind}
       onTapEntry={details ? SampleFunction1 : undefined}
+      offlineLine={report.line}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { OfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import { Button } from '../ui/paper';
 import type { HeaderAction, HeaderSpec } from '../ui/screen';
@@ -21,11 +22,13 @@ type Props = {
   kind: ReportKind;
   /** What a tap on an entry does; without it entries are not tap targets. */
   onTapEntry?: (row: ReportRow) => void;
+  /** The line at the top of the list when the report was drawn from the read copy, or is not in it. */
+  offlineLine?: string;
 };
 
 /** A report screen: the header with back, share and refresh, then the report's list with its form on top. */
 export function ReportFrame(props: Props) {
-  const { header, state, field, onSubmit, onRefresh, kind, onTapEntry } = props;
+  const { header, state, field, onSubmit, onRefresh, kind, onTapEntry, offlineLine } = props;
   const { share, busy } = useReportShare({
     kind,
     title: header.title,
@@ -45,14 +48,19 @@ export function ReportFrame(props: Props) {
     onRefresh();
   };
   // While hidden the form is not drawn at all, so a date picker shown after a refresh is a new one.
-  const form = state.showTheThing ? (
+  const form = (
     <>
-      {field}
-      <Button mode="contained" style={styles.submit} onPress={onSubmit}>
-        Submit{' '}
-      </Button>
+      <OfflineLine line={offlineLine} />
+      {state.showTheThing ? (
+        <>
+          {field}
+          <Button mode="contained" style={styles.submit} onPress={onSubmit}>
+            Submit{' '}
+          </Button>
+        </>
+      ) : null}
     </>
-  ) : null;
+  );
   return (
     <Page header={{ ...header, onRefresh: refresh, action }} layout="fixed">
       <ReportList

@@ -1,6 +1,8 @@
 // The requests every report screen sends: the report itself, and the details of a tapped entry.
-import { request } from '../session/api';
-import { showDetailsAnswer, type DetailsLine } from '../ui/details';
+import { STATEMENT_LEDGERS, withCapability } from '../protocol/startUpLists';
+import { type Reading, request } from '../session/api';
+import type { ReadCopy } from '../session/readCopy';
+import { detailsDialog, type DetailsLine } from '../ui/details';
 import { showMessage } from '../ui/dialogs';
 import type { PickListLoad } from '../ui/form';
 import type { AnswerOrder } from '../ui/latest';
@@ -39,6 +41,7 @@ export function submitReport(
   { path, refusal, ANAME }: ReportAsk,
   order: AnswerOrder,
   update: (patch: Partial<ReportState>) => void,
+  reading?: Reading,
 ): Promise<void> {
   let ticket = 0;
   return request(
@@ -46,6 +49,7 @@ export function submitReport(
       path,
       reads: READS,
       onFailure: 'drop',
+      reading,
       body: ({ DBNAME }) => {
         const refused = refusal();
         if (refused !== undefined) {
@@ -68,25 +72,27 @@ export function submitReport(
 
 /**
  * A tapped entry: posts the details request with the entry's key value as `ItemNames1` (left out
- * when the entry has none) and shows the answer in the details dialog. A failed request is dropped.
+ * when the entry has none) and shows the answer in the details dialog. A failed request is dropped,
+ * unless the read copy holds its answer.
  */
-export function requestDetails(details: DetailsRequest, key: unknown): Promise<void> {
+export function requestDetails(details: DetailsRequest, key: unknown, copy?: ReadCopy): Promise<void> {
+  const dialog = detailsDialog(details.dialog.title, details.dialog.lines);
   return request(
     {
       path: details.path,
       reads: READS,
       onFailure: 'drop',
       body: ({ DBNAME }) => ({ DBNAME, [details.marker]: details.marker, ItemNames1: key }),
+      reading: { copy, seen: dialog.seen },
     },
-    (answer) => showDetailsAnswer(details.dialog.title, details.dialog.lines, answer),
+    (answer) => dialog.show(answer),
   );
 }
 
 /** The ledger names for the statement's picker, after the session read every report step makes. */
 export const ledgerNamesLoad = (
-  path: string,
   apply: (options: string[]) => void,
 ): PickListLoad<(typeof READS)[number]> => ({
   reads: READS,
-  lists: ({ DBNAME }) => [{ path, body: { DBNAME, GNAME: 'GNAME' }, apply }],
+  lists: ({ DBNAME }) => [{ ...withCapability(STATEMENT_LEDGERS, DBNAME), apply }],
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeWebService, settle } from '../testing/testSupport';
 import { request, send } from './api';
+import { copyStoreInMemory, makeReadCopy } from './readCopy';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -153,3 +154,45 @@ describe('an error in our own handling of an answer, under the drop policy', () 
 function broken(): void {
   throw new Error('broken step');
 }
+
+describe('a request that reads, with a read copy the company allows', () => {
+  const KEPT = ['Office Rent'];
+  async function allowedCopy() {
+    const copy = makeReadCopy({
+      store: copyStoreInMemory(),
+      now: () => 1_000,
+      knownOffline: () => false,
+      post: () => Promise.reject(new Error('no connection')),
+      capability: async () => 'db1',
+      syncPlan: [],
+    });
+    await copy.signedIn({ Status: 'ok', OfflineDays: 7 }, 'Acme', 'a@b.co');
+    copy.keep('/x.php', { DBNAME: 'db0', ANAME: 'ANAME' }, KEPT);
+    return copy;
+  }
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), KEPT, 'kept'],
+    ['an empty body', () => '', KEPT, 'kept'],
+    ['a body that is not JSON', () => '<html>Bad gateway</html>', KEPT, 'kept'],
+    [
+      'a text answer',
+      () => '"Session expired. Please sign in again."',
+      'Session expired. Please sign in again.',
+      'answered',
+    ],
+    ['an answer', () => '["Asha Stores"]', ['Asha Stores'], 'answered'],
+  ])('hands over, for %s, %j', async (_, reply, handed, seen) => {
+    fakeWebService(reply as () => string);
+    const handle = jest.fn();
+    const heard = jest.fn();
+    await send('/x.php', { DBNAME: 'db1', ANAME: 'ANAME' }, 'drop', handle, {
+      copy: await allowedCopy(),
+      seen: heard,
+    });
+    expect(handle.mock.calls).toEqual([[handed]]);
+    expect(heard.mock.calls).toEqual([
+      [seen === 'kept' ? { kind: 'kept', at: 1_000 } : { kind: 'answered' }],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 // The one way a screen talks to the web service: read the session keys it needs, build the body,
 // post, hand the answer over, and deal with a failure as the screen's policy says.
+import type { ReadCopy } from './readCopy';
 import { post } from './request';
 import { readSession, type SessionKey } from './store';
 
@@ -37,29 +38,63 @@ function handlingFailed(policy: FailurePolicy, path: string, error: unknown): vo
   else fail(policy, path, error);
 }
 
+/** Where a screen's answer came from: the back end, the read copy (with the time it came), or neither. */
+export type Seen = { kind: 'answered' } | { kind: 'kept'; at: number } | { kind: 'notKept' };
+
+/**
+ * A request that reads, on a screen that may draw from the read copy: its answers are kept while the
+ * company allows it, and when none comes the kept one is handed over as if it had just come. `seen`
+ * hears where each answer handed over came from, before it is handled.
+ */
+export type Reading = { copy: ReadCopy | undefined; seen: (seen: Seen) => void };
+
 /**
  * Posts `body` (its fields in the object's order; undefined fields are left out) and hands the
  * decoded answer to `handle`. Resolves once the answer is handled or the request has failed;
- * never rejects.
+ * never rejects. With a read copy that is allowed: an answer is kept; while the phone is known to be
+ * without a connection the kept answer is handed over at once, and the request still goes out; when
+ * no answer comes, the kept answer is handed over (if not already), else `seen` hears it is not kept.
  */
 export async function send(
   path: string,
   body: Record<string, unknown>,
   onFailure: FailurePolicy,
   handle: (answer: unknown) => void,
+  reading?: Reading,
 ): Promise<void> {
+  const copy = reading?.copy?.allowed() ? reading.copy : undefined;
+  const handleSafely = (answer: unknown) => {
+    try {
+      handle(answer);
+    } catch (error) {
+      handlingFailed(onFailure, path, error);
+    }
+  };
+  let answered = false;
+  const drawKept = async (): Promise<boolean> => {
+    const kept = await copy?.find(path, body).catch(() => undefined);
+    if (kept === undefined) return false;
+    // An answer that came meanwhile is newer than the kept one.
+    if (!answered) {
+      reading?.seen({ kind: 'kept', at: kept.at });
+      handleSafely(kept.answer);
+    }
+    return true;
+  };
+  const asked = post(path, body);
+  const drawnAtOnce = copy?.knownOffline() ? drawKept() : Promise.resolve(false);
   let answer: unknown;
   try {
-    answer = await post(path, body);
+    answer = await asked;
   } catch (error) {
     fail(onFailure, path, error);
+    if (copy !== undefined && !(await drawnAtOnce) && !(await drawKept())) reading?.seen({ kind: 'notKept' });
     return;
   }
-  try {
-    handle(answer);
-  } catch (error) {
-    handlingFailed(onFailure, path, error);
-  }
+  answered = true;
+  copy?.keep(path, body, answer);
+  reading?.seen({ kind: 'answered' });
+  handleSafely(answer);
 }
 
 export type Request<K extends SessionKey> = {
@@ -71,11 +106,13 @@ export type Request<K extends SessionKey> = {
   onFailure: FailurePolicy;
   /** Runs right after the request has gone out, before its answer. */
   afterSend?: () => void;
+  /** For a request that reads: the screen's read copy and where it hears where answers came from. */
+  reading?: Reading;
 };
 
 /** Reads the session, then sends the request built from it. Resolves when all is done or failed. */
 export async function request<K extends SessionKey>(
-  { path, reads, body, onFailure, afterSend }: Request<K>,
+  { path, reads, body, onFailure, afterSend, reading }: Request<K>,
   handle: (answer: unknown, session: SessionValues<K>) => void,
 ): Promise<void> {
   let session: SessionValues<K>;
@@ -88,7 +125,7 @@ export async function request<K extends SessionKey>(
     return;
   }
   if (built === undefined) return;
-  const sent = send(path, built, onFailure, (answer) => handle(answer, session));
+  const sent = send(path, built, onFailure, (answer) => handle(answer, session), reading);
   afterSend?.();
   await sent;
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { VirtualizedList } from 'react-native';
 
 import { workPending } from './pendingWork';
+import { type ReadCopy, ReadCopyProvider } from '../session/readCopy';
 import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
@@ -261,6 +262,8 @@ type RenderScreenOptions = {
   /** Answers by path. */
   answers?: Readonly<Record<string, FakeAnswer>>;
   title?: string;
+  /** The read copy the root would hand down; none, as against a back end that allows none. */
+  readCopy?: ReadCopy;
 };
 
 /**
@@ -268,7 +271,7 @@ type RenderScreenOptions = {
  * so a screen test needs no sign-in and no navigator.
  */
 export async function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}) {
-  const { session, answers = {}, title = 'Screen' } = options;
+  const { session, answers = {}, title = 'Screen', readCopy } = options;
   if (session) {
     await AsyncStorage.multiSet(
       Object.entries(session).map(([key, value]): [string, string] => [
@@ -285,10 +288,12 @@ export async function renderScreen(Screen: ComponentType<ScreenProps>, options: 
   const goBack = jest.fn();
   const titleOf = (route: RouteName) => route;
   const view = render(
-    <PaperProvider theme={MD3LightTheme}>
-      <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
-      <DialogHost />
-    </PaperProvider>,
+    <ReadCopyProvider value={readCopy}>
+      <PaperProvider theme={MD3LightTheme}>
+        <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
+        <DialogHost />
+      </PaperProvider>
+    </ReadCopyProvider>,
   );
   await settle();
   /** The bodies sent to a path, as their JSON texts, in the order sent. */

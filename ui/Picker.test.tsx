@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pickListOptions } from './pickListOptions';
+import { pickListOptions } from '../session/pickListOptions';
 import { AppPicker, shownValue, type PickerOption } from './Picker';
 
 describe('pickListOptions', () => {

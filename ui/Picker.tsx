@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet } from 'react-native';
 
-import { pickListOptions } from './pickListOptions';
+import { pickListOptions } from '../session/pickListOptions';
 import { MIN_TARGET } from './targets';
 import { colors } from './theme';
 

@@ -1,4 +1,6 @@
-import { showDetails, showMessage } from './dialogs';
+import type { Seen } from '../session/api';
+import { offlineLine } from '../session/readCopy';
+import { replaceDetails, showDetails, showMessage } from './dialogs';
 
 /**
  * One line of a details dialog: its label, then the value of `field` in the answer. A line
@@ -31,10 +33,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Shows a details answer: an object fills the details dialog; a text (a refusal such as an expired
- * session) is shown as a bare message; anything else opens nothing.
+ * The dialog of one details request: an object fills the details dialog; a text (a refusal such as an
+ * expired session) is shown as a bare message; anything else opens nothing. An answer drawn from the
+ * read copy says so below its text; the back end's answer that comes after it takes its place in the
+ * same dialog while that is open.
  */
-export function showDetailsAnswer(title: string, lines: readonly DetailsLine[], answer: unknown): void {
-  if (typeof answer === 'string') showMessage(answer);
-  else if (isRecord(answer)) showDetails(title, detailsText(lines, answer));
+export function detailsDialog(title: string, lines: readonly DetailsLine[]) {
+  let shown: number | undefined;
+  let note: string | undefined;
+  return {
+    seen: (seen: Seen) => {
+      note = seen.kind === 'kept' ? offlineLine(seen.at) : undefined;
+    },
+    show: (answer: unknown) => {
+      if (typeof answer === 'string') showMessage(answer);
+      else if (isRecord(answer)) {
+        const text = detailsText(lines, answer);
+        // A dialog closed before the back end's answer came stays closed.
+        if (shown === undefined) shown = showDetails(title, text, note);
+        else replaceDetails(shown, text, note);
+      }
+    },
+  };
 }

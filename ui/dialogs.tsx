@@ -3,10 +3,11 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { Concealable } from './Concealable';
 import { Button, Dialog, Portal, Text } from './paper';
+import { colors } from './theme';
 
 export type DialogButton = { label: string; onPress?: () => void };
 
-type QueuedDialog = { id: number; title?: string; text: string; buttons: DialogButton[] };
+type QueuedDialog = { id: number; title?: string; text: string; note?: string; buttons: DialogButton[] };
 
 // Dialogs wait here in order of arrival; the host shows the first one.
 let queue: readonly QueuedDialog[] = [];
@@ -18,8 +19,10 @@ function setQueue(next: readonly QueuedDialog[]): void {
   listeners.forEach((listener) => listener());
 }
 
-function enqueue(dialog: Omit<QueuedDialog, 'id'>): void {
-  setQueue([...queue, { ...dialog, id: nextId++ }]);
+function enqueue(dialog: Omit<QueuedDialog, 'id'>): number {
+  const id = nextId++;
+  setQueue([...queue, { ...dialog, id }]);
+  return id;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -37,9 +40,19 @@ export function showConfirm(title: string, text: string, buttons: DialogButton[]
   enqueue({ title, text, buttons });
 }
 
-/** A details dialog; its one button "OK" logs "OK Pressed". */
-export function showDetails(title: string, text: string): void {
-  enqueue({ title, text, buttons: [{ label: 'OK', onPress: () => console.log('OK Pressed') }] });
+/**
+ * A details dialog; its one button "OK" logs "OK Pressed". A `note` stands apart from the text, below
+ * it, in the muted colour. Answers the dialog's id.
+ */
+export function showDetails(title: string, text: string, note?: string): number {
+  return enqueue({ title, text, note, buttons: [{ label: 'OK', onPress: () => console.log('OK Pressed') }] });
+}
+
+/** Gives a dialog that is still open or waiting a new text and note; false when it has gone. */
+export function replaceDetails(id: number, text: string, note: string | undefined): boolean {
+  if (!queue.some((dialog) => dialog.id === id)) return false;
+  setQueue(queue.map((dialog) => (dialog.id === id ? { ...dialog, text, note } : dialog)));
+  return true;
 }
 
 /** Drops every waiting dialog, for a test that starts afresh. */
@@ -97,7 +110,7 @@ export function BehindDialogs({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ behind: { flex: 1 } });
+const styles = StyleSheet.create({ behind: { flex: 1 }, note: { color: colors.muted, marginTop: 8 } });
 
 /** Shows the waiting dialogs one after another; rendered once inside Paper's Provider. */
 export function DialogHost() {
@@ -112,6 +125,7 @@ export function DialogHost() {
           <Text variant="bodyMedium" role={Platform.OS === 'web' ? 'alert' : undefined}>
             {current.text}
           </Text>
+          {current.note !== undefined ? <Text style={styles.note}>{current.note}</Text> : null}
         </Dialog.Content>
         <View ref={actions}>
           <Dialog.Actions>

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 
 import { DatePicker } from '../ui/DatePicker';
 import { SaveCancelRow, TextBox, type TextBoxHandle, useConfirmedSave } from '../ui/form';
+import { OfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
@@ -37,7 +38,7 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   }));
   const searchInput = useRef<TextBoxHandle>(null);
 
-  useVoucherPickLists([
+  const offlineLine = useVoucherPickLists([
     [variant.paths.banks, (data1) => update({ data1 })],
     [variant.paths.accounts, (data2) => update({ data2 })],
   ]);
@@ -73,6 +74,7 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
 
   return (
     <Page header={header} layout="scroll" padded>
+      <OfflineLine line={offlineLine} />
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
       <VoucherPicker
         firstOption={BANK_FIRST_OPTION}

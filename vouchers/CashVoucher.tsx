@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
 import { SaveCancelRow, sendSave, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { OfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
 import { useRecord } from '../ui/useRecord';
@@ -33,7 +34,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   const searchInput = useRef<TextBoxHandle>(null);
   const { busy, run } = useBusy();
 
-  useVoucherPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
+  const offlineLine = useVoucherPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
 
   const setDate = (chosenDate: Date) => update({ chosenDate });
   const onValueChange2 = (value: string) => update({ selected2: value, GroupNames: value });
@@ -74,6 +75,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
 
   return (
     <Page header={header} layout="scroll" padded>
+      <OfflineLine line={offlineLine} />
       <DatePicker accessibilityLabel="Voucher date" onDateChange={setDate} />
       <VoucherPicker
         firstOption={variant.firstOption}

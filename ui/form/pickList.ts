@@ -1,6 +1,6 @@
-import { readSessionValues, send, type SessionValues } from '../../session/api';
+import { readSessionValues, type Reading, send, type SessionValues } from '../../session/api';
 import type { SessionKey } from '../../session/store';
-import { pickListOptions } from '../pickListOptions';
+import { pickListOptions } from '../../session/pickListOptions';
 
 /** One pick list of a screen: where it is asked for, the body, and where its options go. */
 export type PickList = {
@@ -18,20 +18,22 @@ export type PickListLoad<K extends SessionKey> = {
   lists: (session: SessionValues<K>) => readonly PickList[];
 };
 
-/** Asks for a pick list and hands over its options; a failed request is dropped and changes nothing. */
-export function fillPickList({ path, body, apply }: PickList): Promise<void> {
-  return send(path, body, 'drop', (answer) => apply(pickListOptions(answer)));
+/**
+ * Asks for a pick list and hands over its options; a failed request is dropped and changes nothing,
+ * unless the screen reads from a read copy that holds the list.
+ */
+export function fillPickList({ path, body, apply }: PickList, reading?: Reading): Promise<void> {
+  return send(path, body, 'drop', (answer) => apply(pickListOptions(answer)), reading);
 }
 
 /**
  * Reads the session once, then asks for every list at once, in order; each fills as its answer
  * arrives. A store that cannot be read leaves every list empty, as a failed request leaves its own.
  */
-export async function loadPickLists<K extends SessionKey>({
-  reads,
-  onSession,
-  lists,
-}: PickListLoad<K>): Promise<void> {
+export async function loadPickLists<K extends SessionKey>(
+  { reads, onSession, lists }: PickListLoad<K>,
+  reading?: Reading,
+): Promise<void> {
   let session: SessionValues<K>;
   try {
     session = await readSessionValues(reads);
@@ -39,5 +41,5 @@ export async function loadPickLists<K extends SessionKey>({
     return;
   }
   onSession?.(session);
-  await Promise.all(lists(session).map(fillPickList));
+  await Promise.all(lists(session).map((list) => fillPickList(list, reading)));
 }

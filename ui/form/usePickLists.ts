@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { Reading } from '../../session/api';
 import type { SessionKey } from '../../session/store';
 import { loadPickLists, type PickListLoad } from './pickList';
 
@@ -8,9 +9,9 @@ import { loadPickLists, type PickListLoad } from './pickList';
  * order given. The load is taken from the first drawing; its callbacks should reach the screen's
  * record through stable functions (`update`, `latest`).
  */
-export function usePickLists<K extends SessionKey>(load: PickListLoad<K>): void {
-  const first = useRef(load);
+export function usePickLists<K extends SessionKey>(load: PickListLoad<K>, reading?: Reading): void {
+  const first = useRef({ load, reading });
   useEffect(() => {
-    void loadPickLists(first.current);
+    void loadPickLists(first.current.load, first.current.reading);
   }, []);
 }

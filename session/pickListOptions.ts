@@ -1,4 +1,4 @@
-// What a picker lists from a pick-list answer. Pure: the pickers and the requests both use it.
+// What a picker lists from a pick-list answer. Pure: the pickers, the requests and the read copy use it.
 
 /**
  * The options of a pick-list answer: texts as they are, numbers as their text, other entries
