@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { ACCOUNT_REPORT } from '../protocol/protocol';
 import { LISTS_NOT_KEPT, REPORT_NOT_KEPT, useReadCopy } from '../session/readCopy';
 import { usePickLists } from '../ui/form';
 import { useAnswerOrder } from '../ui/latest';
