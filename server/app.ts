@@ -43,6 +43,7 @@ export interface AppOptions {
   https?: ServerOptions['https'];
   maxConnections?: number;
   maxConnectionsPerAddress?: number;
+  connectionsHighWater?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -68,6 +69,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
           https: options.https,
           maxConnections: options.maxConnections ?? defaultMaxConnections,
           maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
+          connectionsHighWater: options.connectionsHighWater,
         },
         handler,
       ),

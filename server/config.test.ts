@@ -17,6 +17,7 @@ describe('settings', () => {
       logRequests: false,
       maxConnections: 2000,
       maxConnectionsPerAddress: 32,
+      connectionsHighWater: 1500,
       shutdownGraceSeconds: 10,
     });
   });
@@ -40,6 +41,7 @@ describe('settings', () => {
         MAX_CONNECTIONS: '500',
         MAX_CONNECTIONS_PER_ADDRESS: '8',
         SHUTDOWN_GRACE_SECONDS: '3',
+        CONNECTIONS_HIGH_WATER: '400',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -56,8 +58,13 @@ describe('settings', () => {
       logRequests: true,
       maxConnections: 500,
       maxConnectionsPerAddress: 8,
+      connectionsHighWater: 400,
       shutdownGraceSeconds: 3,
     });
+  });
+
+  it('puts the high-water mark at three quarters of the connection cap', () => {
+    expect(readConfig({ MAX_CONNECTIONS: '100' }).connectionsHighWater).toBe(75);
   });
 
   it.each([

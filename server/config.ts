@@ -1,5 +1,5 @@
 import { isDay } from './books/dates';
-import { defaultMaxConnections, defaultMaxConnectionsPerAddress } from './http';
+import { defaultMaxConnections, defaultMaxConnectionsPerAddress, highWaterOf } from './http';
 
 export interface ServerConfig {
   host: string;
@@ -20,6 +20,8 @@ export interface ServerConfig {
   logRequests: boolean;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** Past this many open connections, each new one closes one that holds a place without a request under way. */
+  connectionsHighWater: number;
   /** After SIGTERM, the requests under way have this long before every connection left is closed. */
   shutdownGraceSeconds: number;
 }
@@ -77,6 +79,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  const maxConnections = wholeNumber(env, 'MAX_CONNECTIONS', defaultMaxConnections, 1);
   return {
     host: setting(env, 'HOST') ?? '127.0.0.1',
     port,
@@ -90,13 +93,14 @@ export function readConfig(env: Env = process.env): ServerConfig {
     sessionIdleDays: wholeNumber(env, 'SESSION_IDLE_DAYS', 30, 1),
     sessionMaxDays: wholeNumber(env, 'SESSION_MAX_DAYS', 180, 1),
     logRequests: onOff(env, 'LOG_REQUESTS'),
-    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultMaxConnections, 1),
+    maxConnections,
     maxConnectionsPerAddress: wholeNumber(
       env,
       'MAX_CONNECTIONS_PER_ADDRESS',
       defaultMaxConnectionsPerAddress,
       1,
     ),
+    connectionsHighWater: wholeNumber(env, 'CONNECTIONS_HIGH_WATER', highWaterOf(maxConnections), 1),
     shutdownGraceSeconds: wholeNumber(env, 'SHUTDOWN_GRACE_SECONDS', 10, 0),
   };
 }

@@ -3,6 +3,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { Socket } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 
+import { trackConnections } from './connections';
 import { JSON_CONTENT_SECURITY_POLICY, STRICT_TRANSPORT_SECURITY } from './webApp';
 
 /**
@@ -14,14 +15,18 @@ export const headersTimeoutMs = 5_000;
 export const defaultMaxConnections = 2_000;
 /** Well below the global cap, so one client address cannot fill it and shut every other one out. */
 export const defaultMaxConnectionsPerAddress = 32;
+/** Past three quarters of the cap, connections that hold a place without a request under way make room. */
+export const highWaterOf = (maxConnections: number) => Math.max(1, Math.floor(maxConnections * 0.75));
 
 export interface ServerOptions {
   /** Serve HTTPS with this certificate and key instead of plain HTTP. */
   https?: { cert: string | Buffer; key: string | Buffer };
   /** Open connections beyond this are closed at once, so one client cannot hold thousands of sockets. */
   maxConnections: number;
-  /** Open connections from one remote address beyond this are closed at once. */
+  /** Open connections from one client address (an IPv6 one by its /64) beyond this are closed at once. */
   maxConnectionsPerAddress: number;
+  /** Past this many open connections, each new one closes an idle or slow one (see Connections). */
+  connectionsHighWater?: number;
 }
 
 /** The Node server under the app, with its time limits and its caps on connections. */
@@ -37,53 +42,11 @@ export function createServer(options: ServerOptions, handler: RequestListener): 
     ? createHttpsServer({ ...limits, cert: tls.cert, key: tls.key }, handler)
     : createHttpServer(limits, handler);
   server.maxConnections = options.maxConnections;
-  trackConnections(server);
-  capConnectionsPerAddress(server, options.maxConnectionsPerAddress);
+  trackConnections(server, {
+    perAddress: options.maxConnectionsPerAddress,
+    highWater: options.connectionsHighWater ?? highWaterOf(options.maxConnections),
+  });
   return server;
-}
-
-const openConnections = new WeakMap<Server, Set<Socket>>();
-
-function trackConnections(server: Server): void {
-  const open = new Set<Socket>();
-  openConnections.set(server, open);
-  server.on('connection', (socket: Socket) => {
-    open.add(socket);
-    socket.once('close', () => open.delete(socket));
-  });
-}
-
-/**
- * Closes every connection still open, the request on it answered or not; answers how many. Once the
- * server has stopped listening Node no longer enforces the header and request time limits, so a client
- * that trickles its request would otherwise hold a shutdown for ever.
- */
-export function closeEveryConnection(server: Server): number {
-  const open = openConnections.get(server) ?? new Set();
-  const count = open.size;
-  for (const socket of open) socket.destroy();
-  return count;
-}
-
-/** Closes a new connection at once when its remote address already holds `cap` open ones. */
-function capConnectionsPerAddress(server: Server, cap: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    // A socket already closed has no address, and nothing left to count.
-    if (address === undefined) return;
-    const count = open.get(address) ?? 0;
-    if (count >= cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
 }
 
 /**

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
 import { refuseUnusableEmail } from './control/auth';
-import { closeEveryConnection } from './http';
+import { closeEveryConnection } from './connections';
 import { Control, openDataFolderWarning, sessionLifetimeOf } from './control/control';
 import { businessDateOf, seedDemo } from './seed';
 
@@ -67,6 +67,7 @@ async function main(): Promise<void> {
     logRequests: config.logRequests,
     maxConnections: config.maxConnections,
     maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    connectionsHighWater: config.connectionsHighWater,
     https: config.tls && { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
   });
 
