@@ -51,7 +51,11 @@ function watchPage(quietMs: number): void {
   const audit = async () => {
     const axe = page.axe;
     if (!axe || !document.body) return;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // Label in Name is marked experimental in axe and off by default: it is judged here all the same.
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     const found = violations
       .filter(({ impact }) => impact === 'serious' || impact === 'critical')
       .map(({ id, help, nodes }) => ({

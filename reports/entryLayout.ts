@@ -79,10 +79,12 @@ export function reportEntries(
 export const OPENS_DETAILS = 'opens details';
 
 /**
- * An entry read as one sentence: its cells in the order drawn, then the line under them, joined by
- * ", ". A figure of the debit / credit column is read with the word its colour stands for; where a
- * report draws a figure below zero negated in maroon (`negatedInMaroon`), it is read with its minus
- * sign. A tappable entry ends with what the tap does.
+ * An entry read as one sentence: first what it shows, its cells in the order drawn and the line under
+ * them, then the words that say what its colours and its tap mean, all joined by ", ". So the name
+ * begins with the visible texts, and a voice command that says what is written matches it. The figure
+ * of the debit / credit column is followed by the word its colour stands for; where a report draws a
+ * figure below zero negated in maroon (`negatedInMaroon`), it is read with its minus sign. A tappable
+ * entry ends with what the tap does.
  */
 export function entrySentence(
   entry: EntryCells,
@@ -92,11 +94,13 @@ export function entrySentence(
     opensDetails = false,
   }: { negatedInMaroon?: boolean; opensDetails?: boolean } = {},
 ): string {
-  const cells = entry.cells.map((cell, index) => {
+  const shown = entry.cells.map((cell, index) => {
     const text = cell.text.trim();
-    if (columns[index]?.legend !== undefined) return `${cell.debit ? 'debit' : 'credit'} ${text}`;
     return negatedInMaroon && cell.debit && index > 0 ? `-${text}` : text;
   });
-  const parts = [...cells, entry.line.trim(), opensDetails ? OPENS_DETAILS : ''];
+  const sides = entry.cells.flatMap((cell, index) =>
+    columns[index]?.legend === undefined ? [] : [cell.debit ? 'debit' : 'credit'],
+  );
+  const parts = [...shown, entry.line.trim(), ...sides, opensDetails ? OPENS_DETAILS : ''];
   return parts.filter((part) => part !== '').join(', ');
 }

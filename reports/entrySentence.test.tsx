@@ -4,8 +4,9 @@ import { ENTRY_TEST_ID, ReportList } from './ReportList';
 import type { ReportLayout, ReportRow } from './rows';
 import { DAY_REPORTS, STATEMENT } from './kinds';
 
-// One entry of each kind of report, as a screen reader reads it: the cells in the order drawn, the line
-// under them, the colour's meaning in words or as a minus sign, and the tap's action where it has one.
+// One entry of each kind of report, as a screen reader reads it: the cells in the order drawn and the line
+// under them, then the colour's meaning in words (a minus sign stays with its figure), and the tap's
+// action where it has one.
 describe('an entry read as one sentence', () => {
   it.each<[string, ReportLayout, ReportRow, boolean, string]>([
     [
@@ -13,14 +14,14 @@ describe('an entry read as one sentence', () => {
       STATEMENT,
       { Vdate: '23-12-2026', Debit: 1250, Credit: 0, BalanceAmount: '4,000.00 Dr', Description: 'Cash sale' },
       true,
-      '23-12-2026, debit 1250, 4,000.00 Dr, Cash sale, opens details',
+      '23-12-2026, 1250, 4,000.00 Dr, Cash sale, debit, opens details',
     ],
     [
       'a statement credit',
       STATEMENT,
       { Vdate: '24-12-2026', Debit: 0, Credit: 300, BalanceAmount: '3,700.00 Dr', Description: '' },
       true,
-      '24-12-2026, credit 300, 3,700.00 Dr, opens details',
+      '24-12-2026, 300, 3,700.00 Dr, credit, opens details',
     ],
     [
       'a stock quantity below zero, drawn negated in maroon',
@@ -48,7 +49,7 @@ describe('an entry read as one sentence', () => {
       DAY_REPORTS.DayBook,
       { Vdate: 'x', cat: 'Sale', Debit: '1,250.00', Credit: 0, LedgerName: 'Cash', Description: 'Counter' },
       true,
-      'Sale, debit 1,250.00, Cash, Counter, opens details',
+      'Sale, 1,250.00, Cash, Counter, debit, opens details',
     ],
   ])('%s', (_case, layout, row, tappable, sentence) => {
     render(<ReportList rows={[row]} layout={layout} onTapEntry={tappable ? () => undefined : undefined} />);
