@@ -27,14 +27,37 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The native random source is absent here; Node's gives the same version 4 UUIDs.
+// The native random source and digest are absent here; Node's give the same version 4 UUIDs and SHA-256.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual<object>('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  digestStringAsync: async (_algorithm: string, data: string) =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .createHash('sha256')
+      .update(data)
+      .digest('hex'),
 }));
 // The stores kept apart from the session (unsent entries, what a back end offers), held in memory.
 jest.mock('./session/outbox/keptStore', () => ({
   openKept: jest.requireActual<typeof import('./session/outbox/kept')>('./session/outbox/kept').keptInMemory,
+}));
+// The PIN's record, held in memory as the phone's secure store would hold it: it outlives a fresh start
+// of the app within a test.
+jest.mock('./session/lock/pinStore', () => {
+  const kept = jest.requireActual<typeof import('./session/lock/pinRecord')>('./session/lock/pinRecord');
+  const store = kept.memoryPinStore();
+  return { openPinStore: () => store };
+});
+// The lock's native parts: no fingerprint enrolled unless a test says so; the window's flag a no-op.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 jest.mock(
   'react-native-safe-area-context',

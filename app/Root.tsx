@@ -1,26 +1,76 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createLock, LockContext, useLockState } from '../session/lock';
+import { SetPin } from '../shell/SetPin';
+import { Unlock } from '../shell/Unlock';
+import { Concealable } from '../ui/Concealable';
 import { DialogHost } from '../ui/dialogs';
 import { PaperIcon } from '../ui/icons';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
+import type { RootParamList } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { useBrowserBackHeld } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/** The app: the toolkit's stock theme, the dialogs, and the navigators from the route table. */
+/** The app: the toolkit's stock theme, the lock, the dialogs, and the navigators from the route table. */
 export default function Root() {
+  const [lock] = useState(() => createLock());
+  useEffect(() => lock.start(), [lock]);
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
-          <NavigationContainer>
-            <RootNavigator />
-          </NavigationContainer>
-          <DialogHost />
+          <LockContext.Provider value={lock}>
+            <LockedApp />
+          </LockContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+/**
+ * The screens, under whatever the lock puts over them: while it does, they keep their state but no
+ * touch, key, focus or screen reader reaches them, the browser's back button does nothing, and dialogs
+ * wait.
+ */
+function LockedApp() {
+  const { view, covered } = useLockState();
+  const navigation = useNavigationContainerRef<RootParamList>();
+  const over = view !== 'open' || covered;
+  useBrowserBackHeld(over);
+
+  // When the lock ends the sign-in: back to a fresh sign-in screen, nothing of the screens left to show.
+  const dropScreens = useCallback(
+    () => navigation.resetRoot({ index: 0, routes: [{ name: 'Drawer' }] }),
+    [navigation],
+  );
+
+  return (
+    <>
+      <Concealable hidden={over} style={styles.fill}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </Concealable>
+      {over ? (
+        <View style={styles.over}>
+          {view === 'setPin' ? <SetPin /> : view === 'locked' ? <Unlock dropScreens={dropScreens} /> : null}
+        </View>
+      ) : null}
+      <DialogHost held={over} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Opaque: while the app is away from the screen it is the cover, with nothing of the books.
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.page },
+});

@@ -3,11 +3,13 @@
 // (to the route its header's arrow leads to; a screen without a back arrow does nothing) and the entry
 // is pushed again. The app's own navigation never goes through the history.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 const MARK = 'orvatepBackGuard';
 let shownScreenBack: (() => void) | undefined;
 let guarding = false;
+// While the app is locked the back button does nothing.
+let held = false;
 
 function isGuardEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && MARK in state;
@@ -24,7 +26,7 @@ function guardHistory(): void {
   if (!isGuardEntry(window.history.state)) pushGuardEntry();
   window.addEventListener('popstate', () => {
     pushGuardEntry();
-    shownScreenBack?.();
+    if (!held) shownScreenBack?.();
   });
 }
 
@@ -39,4 +41,12 @@ export function useBrowserBack(back: (() => void) | undefined): void {
       };
     }, [back]),
   );
+}
+
+/** While `hold`, the browser's back button does nothing. */
+export function useBrowserBackHeld(hold: boolean): void {
+  useEffect(() => {
+    guardHistory();
+    held = hold;
+  }, [hold]);
 }

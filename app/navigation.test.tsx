@@ -5,6 +5,7 @@ import { PaperProvider } from '../ui/paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RootNavigator } from './navigators';
+import { createLock, LockContext, memoryPinStore } from '../session/lock';
 import { ROUTE_NAMES, routesOf, type Navigator, type RootParamList } from '../ui/screen';
 import {
   DEMO_ANSWER,
@@ -51,9 +52,11 @@ describe('start', () => {
     const navigation = createNavigationContainerRef<RootParamList>();
     render(
       <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <RootNavigator />
-        </NavigationContainer>
+        <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
+          <NavigationContainer ref={navigation}>
+            <RootNavigator />
+          </NavigationContainer>
+        </LockContext.Provider>
       </PaperProvider>,
     );
     await settle();

@@ -6,9 +6,10 @@ import {
   type GenericNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useLockState } from '../session/lock';
 import { startDelivery } from '../session/outbox/sender';
 import {
   isDrawerRoute,
@@ -96,8 +97,18 @@ const DRAWER_SCREENS = routesOf('drawer').map((route) => [route, screenGetter(ro
 const STACK_SCREENS = routesOf('stack').map((route) => [route, screenGetter(route, 'stack')] as const);
 
 function DrawerNavigator() {
+  const { view, covered, pinSet } = useLockState();
+  // The side menu never opens under the lock, nor from the sign-in screen while a PIN is kept: its swipe
+  // would reach the books with no sign-in.
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      headerShown: false,
+      swipeEnabled: view === 'open' && !covered && !(pinSet && route.name === 'Home'),
+    }),
+    [view, covered, pinSet],
+  );
   return (
-    <Drawer.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} drawerContent={SideMenu}>
+    <Drawer.Navigator initialRouteName="Home" screenOptions={screenOptions} drawerContent={SideMenu}>
       {DRAWER_SCREENS.map(([route, getComponent]) => (
         <Drawer.Screen key={route} name={route} getComponent={getComponent} />
       ))}

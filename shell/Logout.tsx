@@ -3,25 +3,27 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../ui/screen';
-import { clearSession } from '../session/store';
+import { useLock } from '../session/lock';
+import { clearSignIn } from '../session/signOut';
 import { closeApp } from '../ui/closeApp';
 import { showConfirm } from '../ui/dialogs';
 import { colors } from '../ui/theme';
 
-/** An empty page that erases the session record and asks whether to leave the app. */
+/** An empty page that erases the session record (and the PIN) and asks whether to leave the app. */
 export function Logout(_props: ScreenProps) {
   const navigation = useNavigation();
+  const lock = useLock();
 
   // Runs at every showing, not only the first: a kept Logout page would otherwise stay a blank
   // page with no way out when the side menu's "Logout" is chosen a second time.
   useFocusEffect(
     useCallback(() => {
-      void clearSession();
+      void clearSignIn(lock);
       showConfirm('Logout App', 'Do you want to Logout?', [
         { label: 'No', onPress: () => navigation.navigate('Header') },
         { label: 'Yes', onPress: closeApp },
       ]);
-    }, [navigation]),
+    }, [navigation, lock]),
   );
 
   return <View style={styles.page} />;

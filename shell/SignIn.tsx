@@ -16,6 +16,7 @@ import {
 import type { ScreenProps } from '../ui/screen';
 import { followsAddressRule } from '../protocol/addressRule';
 import { send } from '../session/api';
+import { useLock, type Lock } from '../session/lock';
 import { rememberOffer } from '../session/outbox/offer';
 import { afterSuccessfulSignIn } from '../session/outbox/sender';
 import { LOGIN_PATH, THROTTLE_FIELD } from '../protocol/protocol';
@@ -47,7 +48,7 @@ function emptied(keys: readonly SessionKey[]): [SessionKey, string][] {
 }
 
 /** Writes the session record from a sign-in answer and tells the user; `email` is the text that was sent. */
-function applyLoginAnswer(answer: unknown, email: string, openDashboard: () => void): void {
+function applyLoginAnswer(answer: unknown, email: string, lock: Lock, openDashboard: () => void): void {
   void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias']));
   // A null answer is neither accepted nor refused: no message, `todaydate` kept. It is thrown so that
   // it reaches the 'log' policy of this request, which writes it to the error log as any failure.
@@ -60,7 +61,10 @@ function applyLoginAnswer(answer: unknown, email: string, openDashboard: () => v
       ['Alias', answer.Alias],
       ['todaydate', answer.todaydate],
     ]);
-    showMessage('Successfully Login');
+    // Whether the company asks for a lock; if it does and no PIN is kept for this user, "Set PIN"
+    // follows the welcome.
+    lock.signedIn(answer, email);
+    showMessage('Successfully Login', () => void lock.welcomeClosed());
     openDashboard();
     // After the dashboard is on its way: what the back end offers, and this user's unsent entries.
     rememberOffer(answer);
@@ -88,6 +92,7 @@ export function tryAgainLine(answer: unknown): string | undefined {
 
 export function SignIn(_props: ScreenProps) {
   const navigation = useNavigation();
+  const lock = useLock();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const scrollEnd = useScrollEnd(PAGE_END_SPACE);
@@ -108,7 +113,7 @@ export function SignIn(_props: ScreenProps) {
     } else {
       void send(LOGIN_PATH, { email: userEmail, password: userPassword }, 'log', (answer) => {
         update({ tryAgain: tryAgainLine(answer) });
-        applyLoginAnswer(answer, userEmail, () => navigation.navigate('Header'));
+        applyLoginAnswer(answer, userEmail, lock, () => navigation.navigate('Header'));
       });
     }
     Keyboard.dismiss();

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { VirtualizedList } from 'react-native';
 
 import { workPending } from './pendingWork';
+import { createLock, LockContext, memoryPinStore } from '../session/lock';
+import { openPinStore } from '../session/lock/pinStore';
 import { type ReadCopy, ReadCopyProvider } from '../session/readCopy';
 import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
@@ -195,6 +197,7 @@ export async function openFromSideMenu(label: string): Promise<void> {
 export function resetAppState(): void {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await openPinStore().erase();
     jest.clearAllMocks();
     unreadAnswers = 0;
   });
@@ -290,7 +293,9 @@ export async function renderScreen(Screen: ComponentType<ScreenProps>, options: 
   const view = render(
     <ReadCopyProvider value={readCopy}>
       <PaperProvider theme={MD3LightTheme}>
-        <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
+        <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
+          <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
+        </LockContext.Provider>
         <DialogHost />
       </PaperProvider>
     </ReadCopyProvider>,

@@ -30,9 +30,9 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** A bare message: the text alone and one button "OK". */
-export function showMessage(text: string): void {
-  enqueue({ text, buttons: [{ label: 'OK' }] });
+/** A bare message: the text alone and one button "OK", which runs `onClosed` if given. */
+export function showMessage(text: string, onClosed?: () => void): void {
+  enqueue({ text, buttons: [{ label: 'OK', onPress: onClosed }] });
 }
 
 /** A titled alert whose buttons, in the order given, each run their action. */
@@ -112,9 +112,13 @@ export function BehindDialogs({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ behind: { flex: 1 }, note: { color: colors.muted, marginTop: 8 } });
 
-/** Shows the waiting dialogs one after another; rendered once inside Paper's Provider. */
-export function DialogHost() {
-  const current = useCurrentDialog();
+/**
+ * Shows the waiting dialogs one after another; rendered once inside Paper's Provider. While `held`
+ * (the app is locked) they wait.
+ */
+export function DialogHost({ held = false }: { held?: boolean }) {
+  const waiting = useCurrentDialog();
+  const current = held ? undefined : waiting;
   const actions = useDialogFocus(current);
   if (current === undefined) return null;
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useLock } from '../../session/lock';
 import { readSession } from '../../session/store';
 import { showConfirm, showMessage } from '../../ui/dialogs';
 import { loadSplit } from '../../ui/loadSplit';
@@ -18,11 +19,14 @@ export const SHARE_FAILED = 'Could not share the report.';
 export function useReportShare(report: ShownReport): { share: () => void; busy: boolean } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const lock = useLock();
 
   const make = useCallback((format: ShareFormat, toShare: ShownReport) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    // Leaving the app for the share sheet or the print dialog does not lock it.
+    const handedBack = lock.handingOver();
     // First, in the press itself: a browser opens the PDF's window only then.
     const handOver = beginHandOver(format);
     Promise.all([loadSplit(() => import('./documents')), readSession(['CompanyName'])])
@@ -37,10 +41,11 @@ export function useReportShare(report: ShownReport): { share: () => void; busy: 
         showMessage(SHARE_FAILED);
       })
       .finally(() => {
+        handedBack();
         running.current = false;
         setBusy(false);
       });
-  }, []);
+  }, [lock]);
 
   // The report as shown when the button is pressed.
   const share = () =>
