@@ -5,6 +5,7 @@ import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
 import { SignInThrottle } from './control/throttle';
 import { ReportPool } from './reports/pool';
+import { defaultKeySweep, KeySweep, type KeySweepSettings } from './keySweep';
 import { registerWebApp } from './webApp';
 import {
   answerClientError,
@@ -44,6 +45,8 @@ export interface AppOptions {
   maxConnections?: number;
   maxConnectionsPerAddress?: number;
   connectionsHighWater?: number;
+  /** How often and how much the sweep of expired delivery keys deletes. */
+  keySweep?: KeySweepSettings;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -87,9 +90,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // Long reports are built by threads of their own, so one does not hold up other users' requests.
     reports: new ReportPool(),
   };
-  // The threads start before the first report asks for one; they close before the books do.
+  const keySweep = new KeySweep(() => control.openedBooks(), now, options.keySweep ?? defaultKeySweep);
+  // The threads start before the first report asks for one; they close before the books do, and so
+  // does the sweep of expired keys.
   app.addHook('onListen', async () => service.reports.warmUp());
+  app.addHook('onReady', async () => keySweep.start());
   app.addHook('onClose', async () => {
+    keySweep.stop();
     await service.reports.close();
     control.close();
   });

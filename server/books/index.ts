@@ -35,7 +35,7 @@ import { SAVED_SUCCESSFULLY } from '../../protocol/protocol';
 import { sql } from '../storage/sql';
 import { CommitTogether } from './commitTogether';
 import { entryVoucher, type VoucherEntry } from './entries';
-import { bookOnce, type EntryKey } from './entryKeys';
+import { bookOnce, type EntryKey, sweepExpiredKeys } from './entryKeys';
 import { type InvoiceInput, postInvoice } from './invoices';
 import * as masters from './masters';
 import * as reports from './reports';
@@ -108,6 +108,14 @@ export class Books {
   /** Runs `post` in a savepoint of the next shared commit; settles once that commit is on disk. */
   commitTogether<T>(post: () => T): Promise<T> {
     return this.together.run(post);
+  }
+
+  /**
+   * Deletes at most `limit` delivery keys expired at `now`, answering how many; never inside a save,
+   * which would wait for it.
+   */
+  sweepExpiredKeys(now: number, limit: number): number {
+    return this.db.inTransaction ? 0 : sweepExpiredKeys(this.db, now, limit);
   }
 
   postInvoice(input: InvoiceInput): Posted {

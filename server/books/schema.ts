@@ -221,6 +221,24 @@ export const companyMigrations: readonly Migration[] = [
       CREATE INDEX entry_keys_by_age ON entry_keys(kept_at);
     `);
   },
+  // Delivery keys stored by the day they were kept (epoch days, UTC), then user and key: the keys of one
+  // day lie together, so the sweep deletes the oldest page after page instead of a page a key. A save
+  // looks its key up in each day of its lifetime.
+  `
+  CREATE TABLE entry_keys_by_day (
+    day INTEGER NOT NULL,
+    user TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    kept_at INTEGER NOT NULL,
+    PRIMARY KEY (day, user, key)
+  ) WITHOUT ROWID;
+  INSERT INTO entry_keys_by_day (day, user, key, fingerprint, answer, kept_at)
+    SELECT kept_at / 86400000, user, key, fingerprint, answer, kept_at FROM entry_keys;
+  DROP TABLE entry_keys;
+  ALTER TABLE entry_keys_by_day RENAME TO entry_keys;
+  `,
 ];
 
 export function openCompanyDatabase(file: string): Database {

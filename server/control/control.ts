@@ -202,6 +202,11 @@ export class Control {
     return books;
   }
 
+  /** The books opened so far. */
+  openedBooks(): Books[] {
+    return [...this.openBooks.values()];
+  }
+
   async addUser(input: { companyId: number; email: string; password: string; alias: string }): Promise<User> {
     const email = input.email.trim();
     if (email === '') throw new BooksError('E-mail cannot be blank');

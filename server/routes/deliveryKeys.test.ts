@@ -312,24 +312,24 @@ describe('saves with keys that share one commit', () => {
 });
 
 describe('kept keys', () => {
-  it('answer a repeat for 30 days; then they are purged, and a repeat is a new entry', async () => {
-    const [key, other, entry] = [`purge-${fresh()}`, `purge-${fresh()}`, voucher(fresh())];
+  it('answer a repeat for 30 days; then a repeat is a new entry, and its key is kept anew', async () => {
+    const [key, entry] = [`expired-${fresh()}`, voucher(fresh())];
     const path = CASH_VOUCHERS.CashPayment.save;
     const started = clock;
     const before = count(service.books, 'vouchers');
     expect(await save(path, entry, key)).toEqual(saved);
-    expect(await save(path, voucher(fresh()), other)).toEqual(saved);
     try {
       clock = started + 30 * DAY_MS - 60_000;
       const dbname = String((await service.signIn(service.email, service.password)).DBNAME);
       expect(await save(path, entry, key, dbname)).toEqual(saved);
-      expect(count(service.books, 'vouchers')).toBe(before + 2);
+      expect(count(service.books, 'vouchers')).toBe(before + 1);
 
+      // Expired, and not swept yet: unknown all the same.
       clock = started + 30 * DAY_MS + 60_000;
-      expect(await save(path, entry, key, dbname)).toEqual(saved);
-      expect(count(service.books, 'vouchers')).toBe(before + 3);
-      expect(keysKept()).toContain(key);
-      expect(keysKept()).not.toContain(other);
+      expect(await save(path, { ...entry, Amount: '13.00' }, key, dbname)).toEqual(saved);
+      expect(count(service.books, 'vouchers')).toBe(before + 2);
+      expect(await save(path, { ...entry, Amount: '13.00' }, key, dbname)).toEqual(saved);
+      expect(count(service.books, 'vouchers')).toBe(before + 2);
     } finally {
       clock = started;
     }
