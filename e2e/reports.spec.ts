@@ -41,6 +41,30 @@ async function entryTexts(entry: Locator): Promise<string[]> {
   return entry.locator('div[dir="auto"]').evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
 }
 
+/** An entry whose box is taller or shorter than its texts need by more than this (in CSS px) is wrong. */
+const ROOM_TOLERANCE = 3;
+
+/**
+ * Run in the page: each drawn entry whose room for its texts (its height less border and padding)
+ * differs from what they need (its tallest cell and the line under the cells) by more than the
+ * tolerance, with the room it has and the room it needs.
+ */
+function misfitEntries(root: Element, tolerance: number): string[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('[data-testid="report-entry"]')).flatMap((box) => {
+    const style = getComputedStyle(box);
+    const edges = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
+    const room =
+      box.getBoundingClientRect().height - edges.reduce((sum, edge) => sum + parseFloat(style[edge]), 0);
+    const texts = Array.from(box.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+    const under = texts.pop();
+    const heightOf = (node: HTMLElement | undefined) => node?.getBoundingClientRect().height ?? 0;
+    const need = Math.max(0, ...texts.map(heightOf)) + heightOf(under);
+    return Math.abs(room - need) > tolerance
+      ? [`${box.innerText.replace(/\n/g, '|')}: ${room} for ${need}`]
+      : [];
+  });
+}
+
 async function colourOf(entry: Locator, text: string): Promise<string> {
   return entry.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
 }
@@ -127,6 +151,8 @@ test.describe('account report', () => {
     const list = page.getByTestId('report-list').filter({ visible: true });
     const seen = new Map<string, true>();
     const overflowing: string[] = [];
+    // At font scale 1 every entry is as tall as its texts need, a few pixels aside.
+    const misfits: string[] = [];
     for (let step = 0; step < 400; step++) {
       const drawn = await list.evaluate((scroller) => {
         const boxes = Array.from(scroller.querySelectorAll<HTMLElement>('[data-testid="report-entry"]'));
@@ -143,12 +169,14 @@ test.describe('account report', () => {
       });
       for (const text of drawn.texts) seen.set(text, true);
       overflowing.push(...drawn.overflowing);
+      misfits.push(...(await list.evaluate(misfitEntries, ROOM_TOLERANCE)));
       if (drawn.atEnd) break;
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(30);
     }
     expect(overflowing).toEqual([]);
+    expect([...new Set(misfits)]).toEqual([]);
     expect([...seen.keys()]).toEqual(
       lines.map((line) =>
         [
@@ -208,6 +236,9 @@ test.describe('reports of one day', () => {
         visibleText(page, register.title === 'DayBook Report' ? `${SHOWN_DAY} ` : SHOWN_DAY),
       ).toBeVisible();
       expect((await entryTexts(entries(page).first()))[0]).toBe(lines[0]![register.first]);
+      // At font scale 1 every entry is as tall as its texts need, a few pixels aside.
+      const list = page.getByTestId('report-list').filter({ visible: true });
+      expect(await list.evaluate(misfitEntries, ROOM_TOLERANCE)).toEqual([]);
 
       await button(page, 'Refresh').click();
       // The date field shows the day the form holds: none after a refresh that empties it.

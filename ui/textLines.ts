@@ -1,27 +1,7 @@
 // How many lines a text takes in a given width, worked out before it is drawn, so a list can give each
 // row its height up front and place any row at once. Pure: no React.
 
-// Widths in em that are at least those of the sans-serif faces the app is drawn in (Roboto, Arial,
-// Helvetica and DejaVu Sans, the widest of them), each rounded up, so a count made with them never
-// falls short of the lines drawn. Looked up by character code: the rule runs over every entry of an
-// answer before the first is drawn.
-const SPACE_EM = 0.33;
-const WIDE_EM = 1.05; // beyond ASCII: wide enough for accented letters and most symbols
-const ASCII_EM = (() => {
-  const table = new Array<number>(128).fill(0.65); // the rest of printable ASCII: lower case, digits, signs
-  const set = (chars: string, em: number) => {
-    for (const char of chars) table[char.charCodeAt(0)] = em;
-  };
-  set(".,:;'|", 0.35);
-  set('ijlI', 0.31);
-  set('frt!()[]-/\\', 0.43);
-  set('ABCDEFGHKLNOPQRSTUVXYZ&', 0.8);
-  set('M#+=<>^~', 0.87);
-  set('mwW%@', 1.02);
-  table[32] = SPACE_EM;
-  return table;
-})();
-const emOf = (code: number): number => (code < 128 ? (ASCII_EM[code] ?? WIDE_EM) : WIDE_EM);
+import { textWidth } from './textWidth';
 
 const SPACE = 32;
 const LINE_BREAK = 10;
@@ -32,7 +12,8 @@ const LINE_BREAK = 10;
  * count is an upper bound. The empty text counts as one line.
  */
 export function lineCount(text: string, width: number, fontSize: number): number {
-  const room = Math.max(1, width - 1) / fontSize; // in em; a pixel kept back for rounding
+  const room = Math.max(1, width - 1); // a pixel kept back for rounding
+  const space = textWidth(' ', fontSize);
   let lines = 1;
   let used = 0;
   let at = 0;
@@ -45,31 +26,32 @@ export function lineCount(text: string, width: number, fontSize: number): number
       continue;
     }
     if (code === SPACE) {
-      used += SPACE_EM; // blanks at the end of a line hang past its edge
+      used += space; // blanks at the end of a line hang past its edge
       at += 1;
       continue;
     }
     let end = at;
-    let em = 0;
-    for (; end < text.length; end++) {
+    while (end < text.length) {
       const next = text.charCodeAt(end);
       if (next === SPACE || next === LINE_BREAK) break;
-      em += emOf(next);
+      end += 1;
     }
-    if (used + em > room && used > 0) {
+    const word = text.slice(at, end);
+    const wordWidth = textWidth(word, fontSize);
+    if (used + wordWidth > room && used > 0) {
       lines += 1;
       used = 0;
     }
-    if (used + em <= room) {
-      used += em;
+    if (used + wordWidth <= room) {
+      used += wordWidth;
     } else {
-      for (let index = at; index < end; index++) {
-        const charEm = emOf(text.charCodeAt(index));
-        if (used + charEm > room && used > 0) {
+      for (const char of word) {
+        const charWidth = textWidth(char, fontSize);
+        if (used + charWidth > room && used > 0) {
           lines += 1;
           used = 0;
         }
-        used += charEm;
+        used += charWidth;
       }
     }
     at = end;

@@ -1,0 +1,7 @@
+// How wide a text is drawn, known before it is drawn. On the phone no text can be measured before it is
+// laid out, so its width comes from a table no narrower than the faces the app is drawn in. (A browser
+// measures its own face: textWidth.web.ts.)
+import { tableWidth } from './glyphTable';
+
+/** The width in px of `text` at `fontSize`, no narrower than it is drawn. */
+export const textWidth: (text: string, fontSize: number) => number = tableWidth;
