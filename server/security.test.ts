@@ -178,7 +178,8 @@ describe('logs', () => {
       { ...line, repeatedSinceLast: 5 },
     ]);
     expect(broken.logs.join('')).not.toContain(broken.dbname);
-    await broken.app.close().catch(() => undefined);
+    // Its books are closed already, so closing the service fails; its data folder goes all the same.
+    await broken.close().catch(() => undefined);
   });
 });
 

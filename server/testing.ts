@@ -116,9 +116,13 @@ export async function startTestService(options: Partial<AppOptions> = {}): Promi
     post,
     addCompany,
     signIn,
+    // The data folder goes even when closing fails, as it does for a test that broke its own books.
     close: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      try {
+        await app.close();
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }
