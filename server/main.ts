@@ -1,13 +1,15 @@
 /**
  * Starts the reference ERP web service (`npm run server`, and `npm start` through scripts/start.ts).
  * A data folder without any company gets the demo company first. Once listening it prints one line,
- * "ORVA-TEP ERP listening on <http|https>://<host>:<port>", which scripts and browser tests read,
- * followed by how to sign in.
+ * "ORVA-TEP ERP listening on <http|https>://<host>:<port>", which scripts and browser tests read;
+ * listening on every interface, then the machine's addresses a phone on the same network opens; then
+ * how to sign in.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { otherDevicesLines, urlOf } from './addresses';
 import { buildApp } from './app';
 import { readConfig, type ServerConfig } from './config';
 import { refuseUnusableEmail } from './control/auth';
@@ -47,11 +49,6 @@ async function prepareDataFolder(config: ServerConfig): Promise<string> {
   } finally {
     control.close();
   }
-}
-
-function urlOf(address: AddressInfo, secure: boolean): string {
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `${secure ? 'https' : 'http'}://${host}:${address.port}`;
 }
 
 async function main(): Promise<void> {
@@ -101,7 +98,9 @@ async function main(): Promise<void> {
 
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address() as AddressInfo;
-  console.log(`ORVA-TEP ERP listening on ${urlOf(address, config.tls !== undefined)}`);
+  const secure = config.tls !== undefined;
+  console.log(`ORVA-TEP ERP listening on ${urlOf(address, secure)}`);
+  for (const line of otherDevicesLines(address, secure)) console.log(line);
   console.log(signIn);
 }
 
