@@ -108,12 +108,12 @@ test('an amount the back end refuses is answered with its reason and the form st
   await pickDay(page, '2026-12-22');
   await chooseFirst(page, 'Cash Received From');
   const remarks = unique('refused');
-  await input(page, 'Amount').fill('1,000');
+  await input(page, 'Amount').fill('1,00');
   await input(page, 'Remarks').fill(remarks);
   await button(page, 'Save').click();
   await dismissMessage(
     page,
-    'Amount must be a number above zero with at most two decimals, up to 9,999,999,999.99',
+    'Amount must be a number above zero with at most two decimals, up to 9,99,99,99,999.99',
   );
   await expect(input(page, 'Remarks')).toHaveValue(remarks);
   await expect(field(page, 'Cash Received From')).not.toHaveValue('Cash Received From');

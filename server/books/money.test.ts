@@ -8,6 +8,10 @@ describe('parseAmount', () => {
     ['blanks around it', ' 42.00 ', 4200],
     ['the largest amount', '9999999999.99', 999999999999],
     ['leading zeros', '007.50', 750],
+    ['Indian grouping', '1,00,000.50', 10000050],
+    ['Indian grouping of the largest amount', '9,99,99,99,999.99', 999999999999],
+    ['international grouping', '1,234,567.89', 123456789],
+    ['one group, both ways', '1,500', 150000],
   ])('takes %s', (_case, text, paise) => {
     expect(parseAmount(text)).toBe(paise);
   });
@@ -20,7 +24,14 @@ describe('parseAmount', () => {
     ['letters', 'abc'],
     ['blanks', '   '],
     ['the empty text', ''],
-    ['a thousands separator', '1,500'],
+    ['a group of two last', '1,00'],
+    ['a group of one last', '10,00,0'],
+    ['a group of four', '1,0000'],
+    ['three digits before pairs', '123,45,678'],
+    ['pairs after threes', '1,000,00'],
+    ['a leading zero in a group', '01,000'],
+    ['two commas together', '1,,000'],
+    ['eleven whole digits grouped', '10,000,000,000'],
     ['an exponent', '1e3'],
     ['a bare point', '5.'],
     ['a number, not a text', 15],
@@ -67,7 +78,7 @@ describe('figures as text', () => {
 
 describe('exact sums', () => {
   it('keeps a running balance exact past 2^53 paise', () => {
-    const limit = 999_999_999_999; // the largest amount a voucher takes: 9,999,999,999.99
+    const limit = 999_999_999_999; // the largest amount a voucher takes: 9,99,99,99,999.99
     let balance: number | bigint = 0;
     for (let n = 0; n < 10_000; n++) balance = addExact(balance, limit);
     expect(balance).toBe(9_999_999_999_990_000n);

@@ -1,23 +1,25 @@
 /** Amounts are integer paise (or hundredths of a unit for quantities) everywhere inside the books. */
 
-// At most ten whole digits: every amount, and every sum of many, stays exact in paise.
-const amountPattern = /^(\d{1,10})(?:\.(\d{1,2}))?$/;
+// The whole units plain, or grouped with commas the Indian way (the last three digits, then pairs:
+// "1,00,000") or the international way (threes: "100,000"), the groups well formed; then at most two
+// decimals.
+const amountPattern = /^(\d+|[1-9]\d?(?:,\d\d)*,\d{3}|[1-9]\d{0,2}(?:,\d{3})+)(?:\.(\d{1,2}))?$/;
 
-/** The refusal of an amount that `parseAmount` does not take. */
-export const AMOUNT_RULE =
-  'Amount must be a number above zero with at most two decimals, up to 9,999,999,999.99';
+/** At most ten whole digits: every amount, and every sum of many, stays exact in paise. */
+const largestAmount = 999_999_999_999;
 
 /**
- * A decimal text above zero with at most two decimals and ten whole digits, blanks
- * around it ignored, as paise; anything else (separators, signs, exponents) is undefined.
+ * A decimal text above zero with at most two decimals and ten whole digits, grouped or not, blanks
+ * around it ignored, as paise; anything else (other separators, signs, exponents) is undefined.
  */
 export function parseAmount(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const match = amountPattern.exec(text.trim());
   if (!match) return undefined;
-  const whole = Number(match[1]);
+  const whole = (match[1] ?? '').replaceAll(',', '');
+  if (whole.length > 10) return undefined;
   const fraction = Number((match[2] ?? '').padEnd(2, '0'));
-  const paise = whole * 100 + fraction;
+  const paise = Number(whole) * 100 + fraction;
   return paise > 0 ? paise : undefined;
 }
 
@@ -127,3 +129,6 @@ export function roundedQuotient(n: bigint, d: bigint): bigint {
 export function lineValue(qty: Hundredths, ratePaise: Hundredths): bigint {
   return roundedQuotient(BigInt(qty) * BigInt(ratePaise), 100n);
 }
+
+/** The refusal of an amount that `parseAmount` does not take. */
+export const AMOUNT_RULE = `Amount must be a number above zero with at most two decimals, up to ${indian(largestAmount)}`;

@@ -217,19 +217,21 @@ describe('voucher saves', () => {
     ['letters', 'ten'],
     ['blanks', '  '],
     ['the empty text', ''],
-    ['a thousands separator', '1,000'],
+    ['a comma out of place', '10,00,0'],
     ['a number instead of a text', 10],
     ['no amount', undefined],
     ['eleven whole digits', '12345678901'],
   ])('refuses %s as the amount, with the rule', async (_case, Amount) => {
     expect(
       await post('/Voucher/CashPayment/cashpaymentsave.php', { ...base, Accountname: 'Office Rent', Amount }),
-    ).toBe('Amount must be a number above zero with at most two decimals, up to 9,999,999,999.99');
+    ).toBe('Amount must be a number above zero with at most two decimals, up to 9,99,99,99,999.99');
   });
 
   it.each([
     ['blanks around it', ' 1234.50 ', 123450],
     ['the largest amount', '9999999999.99', 999999999999],
+    ['an amount grouped the Indian way', '1,00,000.50', 10000050],
+    ['an amount grouped in threes', '100,000.50', 10000050],
   ])('takes %s as the amount', async (_case, Amount, paise) => {
     expect(
       await post('/Voucher/CashPayment/cashpaymentsave.php', { ...base, Accountname: 'Office Rent', Amount }),
