@@ -9,6 +9,7 @@ import {
   states,
   units,
 } from './reference-data';
+import { CONTROL_OR_BIDI } from '../../protocol/textRules';
 import { BooksError, sql } from '../storage/sql';
 import { isValidGstin } from './gstin';
 
@@ -175,9 +176,21 @@ export function chooseLedgerGroup(
   return bottom.name;
 }
 
+/** The longest item or ledger name, in characters; the standard and demo names are far shorter. */
+export const NAME_MAX = 100;
+
+/**
+ * A master's name, blanks around it dropped. Names are drawn, exported and made into file names, so a
+ * name may not be longer than NAME_MAX nor hold a control or text-direction character; any script is
+ * welcome.
+ */
 function requireName(name: string, what: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw new BooksError(`${what} cannot be blank`);
+  if ([...trimmed].length > NAME_MAX) throw new BooksError(`${what} can hold at most ${NAME_MAX} characters`);
+  if (CONTROL_OR_BIDI.test(trimmed)) {
+    throw new BooksError(`${what} cannot hold control or text-direction characters`);
+  }
   return trimmed;
 }
 

@@ -338,3 +338,45 @@ describe('searches', () => {
     expect(await post(path, fields)).toEqual({});
   });
 });
+
+describe.each([
+  [
+    'Item Name',
+    '/itemmaster/itemmastersave.php',
+    'ItemNames1',
+    { GroupNames1: 'Raw Materials', HSNs1: '7318', UOMs1: 'NOS' },
+  ],
+  ['Ledger Name', '/ledgermaster/ledgermastersave.php', 'GLName1', { GroupNames1: 'Assets' }],
+])('the %s', (what, path, field, rest) => {
+  let serial = 0;
+  const save = (name: string) => post(path, { ...rest, EnteredBy: service.email, [field]: name });
+  const unique = (name: string) => `${name} ${++serial}`;
+
+  it.each([
+    ['a NUL', 'Soap\u0000Bar'],
+    ['a newline inside', 'Soap\nBar'],
+    ['a tab inside', 'Soap\tBar'],
+    ['a delete character', 'Soap\u007f'],
+    ['a right-to-left override', 'Invoice\u202efdp.exe'],
+    ['a right-to-left mark', 'Soap\u200f'],
+    ['a directional isolate', '\u2067Soap\u2069'],
+  ])('holding %s is refused', async (_case, name) => {
+    expect(await save(name)).toBe(`${what} cannot hold control or text-direction characters`);
+  });
+
+  it('of more than 100 characters is refused; of 100 it is taken', async () => {
+    expect(await save('x'.repeat(60_000))).toBe(`${what} can hold at most 100 characters`);
+    expect(await save(`${'ॐ'.repeat(101)}`)).toBe(`${what} can hold at most 100 characters`);
+    expect(await save(` ${unique('y'.repeat(95))} `)).toBe('Saved Successfully');
+  });
+
+  it.each([
+    ['Devanagari', 'साबुन की टिकिया'],
+    ['Tamil', 'சோப்பு கட்டி'],
+    ['Arabic', 'صابون'],
+    ['Chinese', '肥皂'],
+    ['an emoji with a joiner', 'Family 👨‍👩‍👧'],
+  ])('in %s is taken', async (_case, name) => {
+    expect(await save(unique(name))).toBe('Saved Successfully');
+  });
+});
