@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { IDEMPOTENCY_KEY_HEADER } from '../protocol/protocol';
 import { businessDay } from './books/dates';
 import { Control, defaultSessionLifetime, type SessionLifetime } from './control/control';
+import { PasswordChecks } from './control/passwordChecks';
 import { SignInThrottle } from './control/throttle';
 import { ReportPool } from './reports/pool';
 import { defaultKeySweep, KeySweep, type KeySweepSettings } from './keySweep';
@@ -80,12 +81,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const control = options.control ?? Control.open(options.dataDir);
   const now = options.now ?? Date.now;
+  const throttle = options.throttle ?? new SignInThrottle();
   const service: Service = {
     control,
     timeZone: options.timeZone,
     now,
     today: () => businessDay(options.businessDate, options.timeZone, now()),
-    throttle: options.throttle ?? new SignInThrottle(),
+    throttle,
+    passwordChecks: new PasswordChecks((address) => throttle.hasRecentFailures(address, now())),
     sessionLifetime: options.sessionLifetime ?? defaultSessionLifetime,
     // Long reports are built by threads of their own, so one does not hold up other users' requests.
     reports: new ReportPool(),

@@ -2,7 +2,8 @@ import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import { type AddressInfo, connect, type Socket } from 'node:net';
 
-import { addressGroup, Connections } from './connections';
+import { Connections } from './connections';
+import { addressGroup } from './control/addresses';
 import { startTestService, type TestService } from './testing';
 
 describe('the address a client counts as', () => {

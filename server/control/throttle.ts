@@ -111,6 +111,12 @@ const isForgotten = (failures: Failures, now: number) =>
 const addressClosed = 'Too many failed sign-ins from this address';
 const emailSlowed = 'Too many failed sign-ins for this e-mail address';
 
+/** A sign-in refused because its address, having failed lately, already has all its checks waiting. */
+export const tooManyAtOnce: Throttled = {
+  reason: 'Too many sign-ins at once from this address',
+  waitMs: 1000,
+};
+
 export class SignInThrottle {
   private readonly perPair: Backoff;
   private readonly perEmail: Backoff;
@@ -145,9 +151,14 @@ export class SignInThrottle {
 
   /** The log line of a sign-in `check` throttled, at most one a minute for its address or e-mail. */
   refused(address: string, email: string, { reason }: Throttled, now: number): RefusalLine | undefined {
-    const subject = reason === addressClosed ? `address ${address}` : `e-mail ${emailKey(email)}`;
+    const subject = reason === emailSlowed ? `e-mail ${emailKey(email)}` : `address ${address}`;
     const line = this.refusals.note(subject, { reason, address, emailHash: emailHash(email) }, now);
     return line && { ...line.line, refusedSinceLast: line.unlogged };
+  }
+
+  /** Whether a sign-in from this address failed within the window. */
+  hasRecentFailures(address: string, now: number): boolean {
+    return this.recentAt(address, now).length > 0;
   }
 
   fail(address: string, email: string, now: number): void {

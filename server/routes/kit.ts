@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../protocol/protocol';
 import { BooksError, type EntryKey, SentBeforeWithOtherValues } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
+import type { PasswordChecks } from '../control/passwordChecks';
 import type { SignInThrottle } from '../control/throttle';
 import type { ReportPool } from '../reports/pool';
 
@@ -17,6 +18,8 @@ export interface Service {
   /** The business date, 'YYYY-MM-DD'. */
   today: () => string;
   throttle: SignInThrottle;
+  /** The queue that bounds the password checks running at once. */
+  passwordChecks: PasswordChecks;
   sessionLifetime: SessionLifetime;
   /** The threads that build the long reports. */
   reports: ReportPool;

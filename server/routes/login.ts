@@ -10,7 +10,7 @@ import {
   type ThrottleField,
 } from '../../protocol/protocol';
 import { decoyHash, longestEmail, longestPassword, verifyPassword } from '../control/auth';
-import { sweepEveryMs } from '../control/throttle';
+import { sweepEveryMs, type Throttled, tooManyAtOnce } from '../control/throttle';
 import { displayDay } from '../books/dates';
 import { Body, sendJson, type Service } from './kit';
 
@@ -19,8 +19,9 @@ export const wrongLoginDetails = 'Wrong Login Details';
 /**
  * Sign-in. Unknown user and wrong password answer alike and take alike long. Failed sign-ins are
  * throttled per e-mail address (see SignInThrottle); a throttled sign-in is refused without checking
- * the password, with the reason and the wait in `Throttle`. Neither the body nor the password is ever
- * logged.
+ * the password, with the reason and the wait in `Throttle`. Password checks wait their turn in
+ * PasswordChecks; one past the places of an address with recent failures is refused the same way.
+ * Neither the body nor the password is ever logged.
  */
 export function loginRoutes(app: FastifyInstance, service: Service): void {
   const sweeping = setInterval(() => {
@@ -38,8 +39,7 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
     if (email.length > longestEmail || password.length > longestPassword) {
       return sendJson(reply, 200, { Status: wrongLoginDetails });
     }
-    const throttled = service.throttle.check(address, email, service.now());
-    if (throttled) {
+    const refuse = (throttled: Throttled) => {
       const waitSeconds = Math.ceil(throttled.waitMs / 1000);
       const line = service.throttle.refused(address, email, throttled, service.now());
       if (line) request.log.warn({ ...line, waitSeconds }, 'sign-in throttled');
@@ -47,9 +47,16 @@ export function loginRoutes(app: FastifyInstance, service: Service): void {
         Status: wrongLoginDetails,
         [THROTTLE_FIELD]: { reason: throttled.reason, waitSeconds } satisfies ThrottleField,
       });
-    }
+    };
+    const throttled = service.throttle.check(address, email, service.now());
+    if (throttled) return refuse(throttled);
     const user = email === '' ? undefined : service.control.userByEmail(email);
-    const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
+    // Checks wait their turn (see PasswordChecks), so a flood of wrong ones cannot hold others up.
+    const checking = service.passwordChecks.run(address, async () =>
+      verifyPassword(password, user?.passwordHash ?? (await decoyHash())),
+    );
+    if (!checking) return refuse(tooManyAtOnce);
+    const matches = await checking;
     if (!user || !matches || password === '') {
       service.throttle.fail(address, email, service.now());
       return sendJson(reply, 200, { Status: wrongLoginDetails });
