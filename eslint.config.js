@@ -52,8 +52,8 @@ module.exports = defineConfig([
   ...['ui', 'session'].flatMap((folder) =>
     forbid(
       folder,
-      [...SCREEN_FAMILIES, 'app'],
-      'ui/ and session/ serve the screens and import none of them.',
+      [...SCREEN_FAMILIES, 'app', ...(folder === 'session' ? ['ui'] : [])],
+      'ui/ and session/ serve the screens and import none of them; session/ imports nothing of ui/.',
       {
         ignores: TESTS,
       },

@@ -38,9 +38,12 @@ jest.mock('expo-crypto', () => ({
       .update(data)
       .digest('hex'),
 }));
-// The stores kept apart from the session (unsent entries, what a back end offers), held in memory.
+// The stores kept apart from the session (unsent entries, what a back end offers), held in memory; a
+// test's outbox is given stores of its own.
 jest.mock('./session/outbox/keptStore', () => ({
-  openKept: jest.requireActual<typeof import('./session/outbox/kept')>('./session/outbox/kept').keptInMemory,
+  openKept: jest
+    .requireActual<typeof import('./session/outbox/kept')>('./session/outbox/kept')
+    .memoryStores(),
 }));
 // The PIN's record, held in memory as the phone's secure store would hold it: it outlives a fresh start
 // of the app within a test.

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLock, LockContext, useLockState } from '../session/lock';
+import { appOutbox, OutboxProvider, type Outbox } from '../session/outbox';
 import { SetPin } from '../shell/SetPin';
 import { Unlock } from '../shell/Unlock';
 import { Concealable } from '../ui/Concealable';
@@ -18,18 +19,25 @@ import { RootNavigator } from './navigators';
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/** The app: the toolkit's stock theme, the lock, the dialogs, and the navigators from the route table. */
-export default function Root() {
+/**
+ * The app: the toolkit's stock theme, the lock, the dialogs, the navigators from the route table, and
+ * the outbox, made once here (a test hands in its own) and sending on its own from the start.
+ */
+export default function Root({ outbox: given }: { outbox?: Outbox }) {
   const [lock] = useState(() => createLock());
+  const [outbox] = useState(() => given ?? appOutbox());
   useEffect(() => lock.start(), [lock]);
+  useEffect(() => outbox.start(), [outbox]);
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
-          <LockContext.Provider value={lock}>
-            <LockedApp />
-          </LockContext.Provider>
-        </PaperProvider>
+        <OutboxProvider outbox={outbox}>
+          <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+            <LockContext.Provider value={lock}>
+              <LockedApp />
+            </LockContext.Provider>
+          </PaperProvider>
+        </OutboxProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

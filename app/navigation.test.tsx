@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from '../ui/paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { OutboxProvider } from '../session/outbox';
 import { RootNavigator } from './navigators';
 import { createLock, LockContext, memoryPinStore } from '../session/lock';
 import { ROUTE_NAMES, routesOf, type Navigator, type RootParamList } from '../ui/screen';
@@ -11,6 +12,7 @@ import {
   DEMO_ANSWER,
   exactly,
   fakeWebService,
+  freshOutbox,
   openFromSideMenu,
   renderApp,
   resetAppState,
@@ -51,13 +53,15 @@ describe('start', () => {
   it('registers the drawer and stack routes in their order', async () => {
     const navigation = createNavigationContainerRef<RootParamList>();
     render(
-      <PaperProvider>
-        <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
-          <NavigationContainer ref={navigation}>
-            <RootNavigator />
-          </NavigationContainer>
-        </LockContext.Provider>
-      </PaperProvider>,
+      <OutboxProvider outbox={freshOutbox().outbox}>
+        <PaperProvider>
+          <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
+            <NavigationContainer ref={navigation}>
+              <RootNavigator />
+            </NavigationContainer>
+          </LockContext.Provider>
+        </PaperProvider>
+      </OutboxProvider>,
     );
     await settle();
     const stack = navigation.getRootState();

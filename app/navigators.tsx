@@ -6,11 +6,10 @@ import {
   type GenericNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLockState } from '../session/lock';
-import { startDelivery } from '../session/outbox/sender';
 import {
   isDrawerRoute,
   routesOf,
@@ -118,8 +117,6 @@ function DrawerNavigator() {
 
 /** The stack without headers; its first route holds the drawer. */
 export function RootNavigator() {
-  // Unsent entries go out on their own from the start, whichever screen is shown.
-  useEffect(() => startDelivery(), []);
   // With less motion asked for, a card comes and goes at once instead of sliding.
   const animation = useReducedMotion() ? 'none' : 'default';
   return (

@@ -2,7 +2,7 @@
 // held, dropped or let through, and the books are read back through the back end's day book.
 import type { Page, Route } from '@playwright/test';
 
-import { button, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
+import { button, heading, openLogoutDialog, openSideMenu, signInAsDemoUser, visibleText } from './app';
 import { expect, test } from './fixtures';
 
 const SAVE = '**/Voucher/CashPayment/cashpaymentsave.php';
@@ -90,10 +90,11 @@ test('a save blocked, the page reloaded: the entry outlives the app and is booke
   await page.unroute(SAVE);
   await page.reload();
   await expect(page.getByPlaceholder(' Enter User Name   ')).toBeVisible();
-  await expect.poll(() => vouchersBooked(page, remarks)).toBe(1);
+  // Nothing goes out before an answer has told the back end's time: the sign-in's sends it.
   await signInAsDemoUser(page);
   await expect(heading(page, 'Dashboard')).toBeVisible();
   await expect(visibleText(page, ' Welcome : demo@example.com')).toBeVisible();
+  await expect.poll(() => vouchersBooked(page, remarks)).toBe(1);
   await expect(page.getByText(/^Unsent entries/)).toHaveCount(0);
   expect(await vouchersBooked(page, remarks)).toBe(1);
 });
@@ -145,4 +146,72 @@ test('a refused entry shows the back end\'s text, and "Discard" with "OK" remove
   await button(page, 'Back').click();
   await expect(heading(page, 'Dashboard')).toBeVisible();
   await expect(page.getByText(/^Unsent entries/)).toHaveCount(0);
+});
+
+/** Every record of the page's IndexedDB databases, as text, by database. */
+function storedRecords(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const found: Record<string, string[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const values = await Promise.all(
+        Array.from(database.objectStoreNames).map(
+          (store) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              const reading = database.transaction(store).objectStore(store).getAll();
+              reading.onsuccess = () => resolve(reading.result);
+              reading.onerror = () => reject(reading.error);
+            }),
+        ),
+      );
+      database.close();
+      found[name] = values.flat().map((value) => JSON.stringify(value));
+    }
+    return found;
+  });
+}
+
+test('against a back end that offers no delivery keys, signing in and saving leave no database in the browser', async ({
+  page,
+}) => {
+  await page.route('**/login.php', async (route) => {
+    const response = await route.fetch();
+    const { Accepts: _offer, ...answer } = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: answer });
+  });
+  await signInAsDemoUser(page);
+  await openCashPayment(page);
+  await page.route(SAVE, (route) => route.abort('internetdisconnected'));
+  await saveCashPayment(page);
+  await expect(visibleText(page, NOT_SENT)).toHaveCount(0);
+  expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
+});
+
+test("Logout leaves no capability in the browser's stores; the entry waits for its maker's next sign-in", async ({
+  page,
+}) => {
+  await signInAsDemoUser(page);
+  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
+  expect(DBNAME).toBeTruthy();
+  await openCashPayment(page);
+  await page.route(SAVE, (route) => route.abort('internetdisconnected'));
+  const remarks = await saveCashPayment(page);
+  await expect(visibleText(page, NOT_SENT)).toBeVisible();
+  expect(JSON.stringify(await storedRecords(page))).toContain(String(DBNAME));
+
+  await button(page, 'Back').click();
+  await openLogoutDialog(page);
+  await expect.poll(async () => JSON.stringify(await storedRecords(page))).not.toContain(String(DBNAME));
+  expect(JSON.stringify(await storedRecords(page))).toContain(remarks);
+
+  await page.unroute(SAVE);
+  await button(page, 'No').click();
+  await page.reload();
+  await signInAsDemoUser(page);
+  await expect.poll(() => vouchersBooked(page, remarks)).toBe(1);
 });

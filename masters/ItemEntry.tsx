@@ -26,20 +26,23 @@ const FOLLOW_UPS: readonly FollowUpRequest<ItemState>[] = [
 
 /** Item master entry: a name and four pickers, the subgroups following the chosen group. */
 export function ItemEntry({ header, goBack }: ScreenProps) {
-  const [state, update, latest] = useRecord<ItemState>(initialItem);
+  const [state, update, latest, revision] = useRecord<ItemState>(initialItem);
   const searchInput = useRef<TextBoxHandle>(null);
   const followUpAnswered = useRef(false);
-  const { Screenvalidation, busy } = useConfirmedSave(latest, {
-    path: ITEM_MASTER.save,
-    title: header.title,
-    reads: ['DBNAME', 'CompanyName', 'UserName'],
-    rules: itemSaveRules,
-    body: itemSaveBody,
-    onSaved: () => {
-      update(ITEM_RESET);
-      searchInput.current?.clear();
+  const { Screenvalidation, busy } = useConfirmedSave(
+    { latest, revision },
+    {
+      path: ITEM_MASTER.save,
+      title: header.title,
+      reads: ['DBNAME', 'CompanyName', 'UserName'],
+      rules: itemSaveRules,
+      body: itemSaveBody,
+      onSaved: () => {
+        update(ITEM_RESET);
+        searchInput.current?.clear();
+      },
     },
-  });
+  );
 
   const offline = useOfflineLine(LISTS_NOT_KEPT);
   useFollowUps(

@@ -27,20 +27,23 @@ const FOLLOW_UPS: readonly FollowUpRequest<LedgerState>[] = [
 
 /** Ledger master entry: a name, the three-level group cascade, the state and the contact boxes. */
 export function LedgerEntry({ header, goBack }: ScreenProps) {
-  const [state, update, latest] = useRecord<LedgerState>(initialLedger);
+  const [state, update, latest, revision] = useRecord<LedgerState>(initialLedger);
   // The GST number box: the one a saved record clears.
   const searchInput = useRef<TextBoxHandle>(null);
-  const { Screenvalidation, busy } = useConfirmedSave(latest, {
-    path: LEDGER_MASTER.save,
-    title: header.title,
-    reads: ['DBNAME', 'CompanyName', 'UserName'],
-    rules: ledgerSaveRules,
-    body: ledgerSaveBody,
-    onSaved: () => {
-      update(LEDGER_RESET);
-      searchInput.current?.clear();
+  const { Screenvalidation, busy } = useConfirmedSave(
+    { latest, revision },
+    {
+      path: LEDGER_MASTER.save,
+      title: header.title,
+      reads: ['DBNAME', 'CompanyName', 'UserName'],
+      rules: ledgerSaveRules,
+      body: ledgerSaveBody,
+      onSaved: () => {
+        update(LEDGER_RESET);
+        searchInput.current?.clear();
+      },
     },
-  });
+  );
 
   const offline = useOfflineLine(LISTS_NOT_KEPT);
   useFollowUps(state, latest, update, FOLLOW_UPS, undefined, offline.reading);

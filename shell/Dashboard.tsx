@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../ui/screen';
 import { readSessionValues } from '../session/api';
-import { useUnsentCount } from '../session/outbox/useUnsent';
+import { useUnsentCount } from '../session/outbox';
 import { Page } from '../ui/Page';
 import { Button, Text } from '../ui/paper';
 import { colors } from '../ui/theme';

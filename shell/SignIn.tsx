@@ -15,13 +15,11 @@ import {
 
 import type { ScreenProps } from '../ui/screen';
 import { followsAddressRule } from '../protocol/addressRule';
-import { send } from '../session/api';
-import { useLock, type Lock } from '../session/lock';
-import { rememberOffer } from '../session/outbox/offer';
-import { afterSuccessfulSignIn } from '../session/outbox/sender';
-import { LOGIN_PATH, THROTTLE_FIELD } from '../protocol/protocol';
+import { useLock } from '../session/lock';
+import { useOutbox } from '../session/outbox';
+import { THROTTLE_FIELD } from '../protocol/protocol';
 import { websiteUrl } from '../session/settings';
-import { writeSession, type SessionKey } from '../session/store';
+import { isAccepted, signIn } from '../session/signIn';
 import { showMessage } from '../ui/dialogs';
 import { useScrollEnd } from '../ui/insets';
 import { Button } from '../ui/paper';
@@ -30,50 +28,6 @@ import { useRecord } from '../ui/useRecord';
 
 /** `tryAgain`: the line under "LOGIN" that says how long the back end holds sign-ins back. */
 type State = { userEmail: string; userPassword: string; tryAgain?: string };
-
-type AcceptedAnswer = {
-  Status: 'ok';
-  DBNAME?: unknown;
-  CompanyName?: unknown;
-  Alias?: unknown;
-  todaydate?: unknown;
-};
-
-function isAccepted(answer: unknown): answer is AcceptedAnswer {
-  return typeof answer === 'object' && answer !== null && 'Status' in answer && answer.Status === 'ok';
-}
-
-function emptied(keys: readonly SessionKey[]): [SessionKey, string][] {
-  return keys.map((key) => [key, '']);
-}
-
-/** Writes the session record from a sign-in answer and tells the user; `email` is the text that was sent. */
-function applyLoginAnswer(answer: unknown, email: string, lock: Lock, openDashboard: () => void): void {
-  void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias']));
-  // A null answer is neither accepted nor refused: no message, `todaydate` kept. It is thrown so that
-  // it reaches the 'log' policy of this request, which writes it to the error log as any failure.
-  if (answer === null) throw new Error(`${LOGIN_PATH} answered null`);
-  if (isAccepted(answer)) {
-    void writeSession([
-      ['DBNAME', answer.DBNAME],
-      ['CompanyName', answer.CompanyName],
-      ['UserName', email],
-      ['Alias', answer.Alias],
-      ['todaydate', answer.todaydate],
-    ]);
-    // Whether the company asks for a lock; if it does and no PIN is kept for this user, "Set PIN"
-    // follows the welcome.
-    lock.signedIn(answer, email);
-    showMessage('Successfully Login', () => void lock.welcomeClosed());
-    openDashboard();
-    // After the dashboard is on its way: what the back end offers, and this user's unsent entries.
-    rememberOffer(answer);
-    void afterSuccessfulSignIn(email, answer.DBNAME);
-  } else {
-    void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias', 'todaydate']));
-    showMessage('Wrong Login Details');
-  }
-}
 
 /**
  * The wait a sign-in refused by the back end's throttle names, as a line for the user; undefined when the
@@ -93,6 +47,7 @@ export function tryAgainLine(answer: unknown): string | undefined {
 export function SignIn(_props: ScreenProps) {
   const navigation = useNavigation();
   const lock = useLock();
+  const outbox = useOutbox();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const scrollEnd = useScrollEnd(PAGE_END_SPACE);
@@ -111,9 +66,14 @@ export function SignIn(_props: ScreenProps) {
     } else if (userPassword === '') {
       showMessage('Please enter password');
     } else {
-      void send(LOGIN_PATH, { email: userEmail, password: userPassword }, 'log', (answer) => {
-        update({ tryAgain: tryAgainLine(answer) });
-        applyLoginAnswer(answer, userEmail, lock, () => navigation.navigate('Header'));
+      void signIn({ lock, outbox }, userEmail, userPassword, (outcome) => {
+        if (outcome.kind === 'accepted') {
+          showMessage('Successfully Login', () => void lock.welcomeClosed());
+          navigation.navigate('Header');
+        } else {
+          update({ tryAgain: tryAgainLine(outcome.answer) });
+          showMessage('Wrong Login Details');
+        }
       });
     }
     Keyboard.dismiss();

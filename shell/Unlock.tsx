@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { useLock, useLockState } from '../session/lock';
+import { useOutbox } from '../session/outbox';
 import { clearSignIn } from '../session/signOut';
 import { closeApp } from '../ui/closeApp';
 import { Button } from '../ui/paper';
@@ -18,9 +19,10 @@ const leaveApp = () => BackHandler.exitApp();
  */
 export function Unlock({ dropScreens }: { dropScreens: () => void }) {
   const lock = useLock();
+  const outbox = useOutbox();
   const endSignIn = () => {
     dropScreens();
-    void clearSignIn(lock).then(closeApp);
+    void clearSignIn(lock, outbox).then(closeApp);
   };
   const { fingerprintChosen, fingerprintEnrolled } = useLockState();
   const [pin, setPin] = useState('');

@@ -1,14 +1,13 @@
 // The signed-in user's unsent entries: the dashboard's button that counts them, and the list it opens.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearKeptInMemory } from '../session/outbox/kept';
-import type { UnsentEntry } from '../session/outbox/entries';
-import { forgetOffersInMemory } from '../session/outbox/offer';
-import { forgetUnsentInMemory, keepEntry, unsentEntries } from '../session/outbox/outbox';
+import { NO_ANSWER_TEXT, NOTHING_WAITING_TEXT, type Outbox, type UnsentEntry } from '../session/outbox';
+import { apiBaseUrl } from '../session/settings';
 import { CASH_VOUCHERS, ITEM_MASTER, LOGIN_PATH } from '../protocol/protocol';
 import {
   DEMO_ANSWER,
   fakeWebService,
+  freshOutbox,
   pressDialogButton,
   renderApp,
   resetAppState,
@@ -30,9 +29,11 @@ function entry(key: string, patch: Partial<UnsentEntry>): UnsentEntry {
       chosenDate: '2026-12-21T12:00:00.000Z',
       Accountname: 'Office Rent',
       Amount: '1200',
+      Remarks: 'December rent',
     },
     title: 'Cash Payment',
     UserName: ME,
+    address: apiBaseUrl(),
     madeAt: NOW - 2 * DAY,
     lastTry: new Date(2026, 11, 23, 9, 41).getTime(),
     state: { kind: 'waiting' },
@@ -57,12 +58,15 @@ const KEPT = [
 ];
 
 resetAppState();
+let outbox: Outbox;
+let stores: ReturnType<typeof freshOutbox>['stores'];
 beforeEach(() => {
-  clearKeptInMemory();
-  forgetUnsentInMemory();
-  forgetOffersInMemory();
+  ({ outbox, stores } = freshOutbox());
 });
 afterEach(() => jest.restoreAllMocks());
+
+const unsentEntries = () => outbox.entries();
+const keepEntry = (kept: UnsentEntry) => stores('unsent').put(kept.key, JSON.stringify(kept));
 
 /** The back end offers keys; saves get no answer until `linkUp()`. */
 function backEnd() {
@@ -75,11 +79,13 @@ function backEnd() {
   return { ...service, linkUp: () => (up = true) };
 }
 
-async function signInWithKept() {
-  for (const kept of KEPT) await keepEntry(kept);
+/** The entries as a previous run of the app left them, on a phone that knew the back end's offer. */
+async function signInWithKept(kept: readonly UnsentEntry[] = KEPT, email = ME) {
+  for (const held of kept) await keepEntry(held);
+  await stores('offers').put(apiBaseUrl(), 'yes');
   const service = backEnd();
-  await renderApp();
-  await signInToDashboard();
+  await renderApp(outbox);
+  await signInToDashboard(email);
   return service;
 }
 
@@ -91,15 +97,18 @@ describe("the dashboard's button", () => {
     expect(button('Unsent entries: 3')).toBeOnTheScreen();
 
     await act(async () => {
-      for (const key of ['rent', 'soap', 'stale'])
-        await keepEntry({ ...entry(key, {}), UserName: 'someone@example.com' });
+      await outbox.signedOut();
+    });
+    expect(button('Unsent entries: 3')).toBeOnTheScreen();
+    await act(async () => {
+      for (const key of ['rent', 'soap', 'stale']) await outbox.discard(key);
     });
     expect(screen.queryByText(/^Unsent entries/)).toBeNull();
   });
 
   it('is absent when nothing was kept, and nothing is sent beyond the sign-in', async () => {
     const { sent } = backEnd();
-    await renderApp();
+    await renderApp(outbox);
     await signInToDashboard();
     expect(screen.queryByText(/^Unsent entries/)).toBeNull();
     expect(sent.map((request) => new URL(request.url).pathname)).toEqual([LOGIN_PATH]);
@@ -135,6 +144,7 @@ describe('the list of unsent entries', () => {
         '21-12-2026',
         'Office Rent',
         '1200',
+        'December rent',
         expect.stringMatching(/^Waiting, last try \d\d:\d\d$/),
       ],
       'Discard',
@@ -176,25 +186,57 @@ describe('the list of unsent entries', () => {
     ).toEqual(['rent', 'soap', 'theirs']);
   });
 
-  it('"Send now" sends the waiting entries, of every user, at once', async () => {
+  it('"Send now" without an answer says so; with one, it sends the waiting entries of the signed-in user at once', async () => {
     const { sent, linkUp } = await signInWithKept();
     fireEvent.press(button('Unsent entries: 3'));
     await settle();
+    fireEvent.press(button('Send now'));
+    await settle();
+    expect(screen.getByText(NO_ANSWER_TEXT)).toBeOnTheScreen();
+
     linkUp();
     const before = sent.length;
-
     fireEvent.press(button('Send now'));
     await settle();
 
+    expect(screen.queryByText(NO_ANSWER_TEXT)).toBeNull();
     expect(sent.slice(before).map((request) => JSON.parse(request.body).Accountname)).toEqual([
       'Office Rent',
-      'Petty Cash',
     ]);
     expect(screen.queryByText('Office Rent')).toBeNull();
     expect(
       unsentEntries()
         .map((held) => held.key)
         .sort(),
-    ).toEqual(['soap', 'stale']);
+    ).toEqual(['soap', 'stale', 'theirs']);
+  });
+
+  it("signed in with capitals in the e-mail, the entries are the same user's; one for another server is listed as such", async () => {
+    await signInWithKept(
+      [
+        entry('rent', {}),
+        entry('elsewhere', { address: 'https://old.example', body: { Accountname: 'Moved' } }),
+      ],
+      'Demo@Example.COM',
+    );
+    fireEvent.press(button('Unsent entries: 2'));
+    await settle();
+    expect(screen.getByText('Office Rent')).toBeOnTheScreen();
+    expect(screen.getByText('For another server')).toBeOnTheScreen();
+  });
+
+  it('an empty list says "Nothing waiting"; records that are not entries are told in one quiet line', async () => {
+    await stores('unsent').put('garbled', '%E0%A4%A');
+    await signInWithKept([entry('rent', {})]);
+    fireEvent.press(button('Unsent entries: 1'));
+    await settle();
+    expect(screen.getByText('1 entry could not be read')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTHING_WAITING_TEXT)).toBeNull();
+
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    await pressDialogButton('OK');
+    expect(screen.getByText(NOTHING_WAITING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('1 entry could not be read')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { workPending } from './pendingWork';
 import { createLock, LockContext, memoryPinStore } from '../session/lock';
 import { openPinStore } from '../session/lock/pinStore';
 import { type ReadCopy, ReadCopyProvider } from '../session/readCopy';
+import { appOutbox, memoryStores, OutboxProvider, type Outbox, type OutboxNeeds } from '../session/outbox';
 import { SESSION_KEYS, type SessionKey } from '../session/store';
 import { clearDialogs, DialogHost } from '../ui/dialogs';
 import { MD3LightTheme, PaperProvider } from '../ui/paper';
@@ -24,6 +25,20 @@ type Reply = string | Error;
 /** Answers handed to the app that it has not read yet. */
 let unreadAnswers = 0;
 
+/** The outboxes the test made, put away at its end with their posts under way. */
+const outboxes: Outbox[] = [];
+
+/**
+ * A fresh outbox, as a fresh start of the app has, over stores of its own in memory (`stores`, which a
+ * second outbox may be given to read what the first kept, as a restart does).
+ */
+export function freshOutbox(given: Partial<OutboxNeeds> = {}) {
+  const stores = memoryStores();
+  const outbox = appOutbox({ store: stores, ...given });
+  outboxes.push(outbox);
+  return { outbox, stores };
+}
+
 /** Answers every POST with the given JSON text (or a failure, or either later) and records what was sent. */
 export function fakeWebService(answer: (request: SentRequest) => Reply | Promise<Reply> = () => '""') {
   const sent: SentRequest[] = [];
@@ -35,7 +50,8 @@ export function fakeWebService(answer: (request: SentRequest) => Reply | Promise
     if (reply instanceof Error) throw reply;
     // From here the answer is the app's to read: until it has, the screen is not settled.
     unreadAnswers += 1;
-    const response = new Response(reply, { headers: { 'Content-type': 'application/json' } });
+    const headers = { 'Content-type': 'application/json', Date: new Date().toUTCString() };
+    const response = new Response(reply, { headers });
     const text = response.text.bind(response);
     response.text = () => text().finally(() => (unreadAnswers -= 1));
     return response;
@@ -67,25 +83,26 @@ function drawing(): string {
   }
 }
 
+// A list batches the redrawing of its rows after an update on a timer of its own, this long unless
+// it is told otherwise (its `updateCellsBatchingPeriod`).
+const LIST_BATCHING_MS = 50;
+
 /**
- * Whether a list on the screen has put off redrawing its rows: after an update it batches the
- * work on a timer of its own (50 ms by default), whose redraw would otherwise land after the step.
+ * How long the drawing must stay unchanged to count as still: an animation frame, or, with a list on
+ * the screen, longer than its batching period, so that its batched redraw has come.
  */
-function listRedrawPending(): boolean {
+function stillFor(): number {
   let lists;
   try {
     lists = screen.UNSAFE_root.findAllByType(VirtualizedList);
   } catch {
-    return false; // nothing drawn
+    return FRAME_MS; // nothing drawn
   }
-  const TIMER = '_updateCellsToRenderTimeoutID';
-  return lists.some(
-    ({ instance }: { instance: unknown }) => hasField(instance, TIMER) && instance[TIMER] != null,
-  );
-}
-
-function hasField<Name extends string>(value: unknown, name: Name): value is Record<Name, unknown> {
-  return typeof value === 'object' && value !== null && name in value;
+  const periods = lists.map(({ props }) => {
+    const period: unknown = props.updateCellsBatchingPeriod;
+    return typeof period === 'number' ? period : LIST_BATCHING_MS;
+  });
+  return Math.max(FRAME_MS, ...periods.map((period) => period + FRAME_MS));
 }
 
 // Far more turns than any screen needs to answer: a condition still failing then has failed.
@@ -143,15 +160,16 @@ function still(): () => boolean {
     // On fake timers an animation's frames and a list's batched redraw wait for the test to move
     // the clock.
     if (onFakeTimers()) return true;
-    if (realNow() - unchangedSince < FRAME_MS || unchangedTurns < STILL_TURNS) return false;
-    return !workPending() && !listRedrawPending();
+    if (unchangedTurns < STILL_TURNS || workPending()) return false;
+    return realNow() - unchangedSince >= stillFor();
   };
 }
 
-export async function renderApp() {
-  const view = render(<Root />);
+/** Draws the whole app, with a fresh outbox unless the test hands in one. */
+export async function renderApp(outbox: Outbox = freshOutbox().outbox) {
+  const view = render(<Root outbox={outbox} />);
   await settle();
-  return view;
+  return { ...view, outbox };
 }
 
 /** Types into the sign-in inputs and presses "LOGIN". */
@@ -203,6 +221,7 @@ export function resetAppState(): void {
   });
   afterEach(() => {
     act(() => clearDialogs());
+    outboxes.splice(0).forEach((outbox) => outbox.close());
   });
 }
 
@@ -267,6 +286,8 @@ type RenderScreenOptions = {
   title?: string;
   /** The read copy the root would hand down; none, as against a back end that allows none. */
   readCopy?: ReadCopy;
+  /** The outbox the screen is handed; a fresh one unless given. */
+  outbox?: Outbox;
 };
 
 /**
@@ -274,7 +295,7 @@ type RenderScreenOptions = {
  * so a screen test needs no sign-in and no navigator.
  */
 export async function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}) {
-  const { session, answers = {}, title = 'Screen', readCopy } = options;
+  const { session, answers = {}, title = 'Screen', readCopy, outbox = freshOutbox().outbox } = options;
   if (session) {
     await AsyncStorage.multiSet(
       Object.entries(session).map(([key, value]): [string, string] => [
@@ -291,18 +312,20 @@ export async function renderScreen(Screen: ComponentType<ScreenProps>, options: 
   const goBack = jest.fn();
   const titleOf = (route: RouteName) => route;
   const view = render(
-    <ReadCopyProvider value={readCopy}>
-      <PaperProvider theme={MD3LightTheme}>
-        <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
-          <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
-        </LockContext.Provider>
-        <DialogHost />
-      </PaperProvider>
-    </ReadCopyProvider>,
+    <OutboxProvider outbox={outbox}>
+      <ReadCopyProvider value={readCopy}>
+        <PaperProvider theme={MD3LightTheme}>
+          <LockContext.Provider value={createLock({ pins: memoryPinStore() })}>
+            <Screen header={{ title, onBack: goBack }} goBack={goBack} titleOf={titleOf} />
+          </LockContext.Provider>
+          <DialogHost />
+        </PaperProvider>
+      </ReadCopyProvider>
+    </OutboxProvider>,
   );
   await settle();
   /** The bodies sent to a path, as their JSON texts, in the order sent. */
   const bodiesTo = (path: string) =>
     sent.filter((request) => new URL(request.url).pathname === path).map((r) => r.body);
-  return { ...view, sent, fetchMock, goBack, bodiesTo };
+  return { ...view, sent, fetchMock, goBack, bodiesTo, outbox };
 }

@@ -5,18 +5,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * state; `latest()` is the record as it stands now, patches made in the same
  * event included, so a step that runs after a store read or an answer acts on
  * what the form holds then, not on the record captured when it began.
+ * `revision()` counts the updates: the record is unchanged while it is the same.
  */
 export function useRecord<T extends object>(
   initial: T | (() => T),
-): [T, (patch: Partial<T>) => void, () => T] {
+): [T, (patch: Partial<T>) => void, () => T, () => number] {
   const [record, setRecord] = useState<T>(initial);
   const current = useRef(record);
+  const updates = useRef(0);
   const update = useCallback((patch: Partial<T>) => {
     current.current = { ...current.current, ...patch };
+    updates.current += 1;
     setRecord(current.current);
   }, []);
   const latest = useCallback(() => current.current, []);
-  return [record, update, latest];
+  const revision = useCallback(() => updates.current, []);
+  return [record, update, latest, revision];
 }
 
 function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {

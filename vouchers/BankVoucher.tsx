@@ -10,6 +10,7 @@ import { useRecord } from '../ui/useRecord';
 import { useVoucherPickLists } from './requests';
 import { BANK_FIRST_OPTION, bankRules } from './rules';
 import { BANK_VARIANTS, type BankVariant } from './variants';
+import { bankSaveBody } from './voucherForm';
 import { VoucherPicker } from './VoucherPicker';
 
 type State = {
@@ -25,7 +26,7 @@ type State = {
 };
 
 function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankVariant }) {
-  const [state, update, latest] = useRecord<State>(() => ({
+  const [state, update, latest, revision] = useRecord<State>(() => ({
     chosenDate: undefined,
     selected2: undefined,
     GroupNames: BANK_FIRST_OPTION,
@@ -53,24 +54,17 @@ function BankVoucher({ variant, header, goBack }: ScreenProps & { variant: BankV
   };
 
   // Sent as the form stands when the session read completes; nothing is tested again.
-  const { Screenvalidation, busy } = useConfirmedSave(latest, {
-    path: variant.paths.save,
-    title: header.title,
-    reads: ['DBNAME', 'UserName', 'Alias'],
-    rules: bankRules(variant),
-    body: (form, session) => ({
-      DBNAME: session.DBNAME,
-      EnteredBy: session.UserName,
-      chosenDate: form.chosenDate?.toISOString(),
-      Bankname: form.GroupNames,
-      Accountname: form.selected3,
-      Amount: form.Amount,
-      Remarks: form.Remarks,
-      ChequeNo: form.ChequeNo,
-      Alias: session.Alias,
-    }),
-    onSaved: reset,
-  });
+  const { Screenvalidation, busy } = useConfirmedSave(
+    { latest, revision },
+    {
+      path: variant.paths.save,
+      title: header.title,
+      reads: ['DBNAME', 'UserName', 'Alias'],
+      rules: bankRules(variant),
+      body: bankSaveBody,
+      onSaved: reset,
+    },
+  );
 
   return (
     <Page header={header} layout="scroll" padded>

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 
 import { showMessage } from '../ui/dialogs';
 import { DatePicker } from '../ui/DatePicker';
-import { SaveCancelRow, sendSave, TextBox, type TextBoxHandle, useBusy } from '../ui/form';
+import { SaveCancelRow, TextBox, type TextBoxHandle, useBusy, useSendSave } from '../ui/form';
 import { OfflineLine } from '../ui/offline';
 import { Page } from '../ui/Page';
 import type { ScreenProps } from '../ui/screen';
@@ -11,6 +11,7 @@ import { useRecord } from '../ui/useRecord';
 import { useVoucherPickLists } from './requests';
 import { cashRefusal } from './rules';
 import { CASH_VARIANTS, type CashVariant } from './variants';
+import { cashSaveBody } from './voucherForm';
 import { VoucherPicker } from './VoucherPicker';
 
 type State = {
@@ -23,7 +24,7 @@ type State = {
 };
 
 function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashVariant }) {
-  const [state, update, latest] = useRecord<State>(() => ({
+  const [state, update, latest, revision] = useRecord<State>(() => ({
     chosenDate: undefined,
     selected2: undefined,
     GroupNames: variant.firstOption,
@@ -33,6 +34,7 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   }));
   const searchInput = useRef<TextBoxHandle>(null);
   const { busy, run } = useBusy();
+  const sendSave = useSendSave();
 
   const offlineLine = useVoucherPickLists([[variant.paths.accounts, (data1) => update({ data1 })]]);
 
@@ -47,31 +49,24 @@ function CashVoucher({ variant, header, goBack }: ScreenProps & { variant: CashV
   // The account test runs after the session read, on what the form holds then. From the press until
   // the answer is handled, a further press does nothing: a slow link must not book the payment twice.
   const userRegister = () =>
-    run(() =>
-      sendSave(
-        variant.paths.save,
-        ['DBNAME', 'UserName', 'Alias'],
-        (session) => {
+    run(async () => {
+      await sendSave({
+        path: variant.paths.save,
+        reads: ['DBNAME', 'UserName', 'Alias'],
+        body: (session) => {
           const form = latest();
           const refusal = cashRefusal(form, variant);
           if (refusal !== undefined) {
             showMessage(refusal);
             return undefined;
           }
-          return {
-            DBNAME: session.DBNAME,
-            EnteredBy: session.UserName,
-            chosenDate: form.chosenDate?.toISOString(),
-            Accountname: form.GroupNames,
-            Amount: form.Amount,
-            Remarks: form.Remarks,
-            Alias: session.Alias,
-          };
+          return cashSaveBody(form, session);
         },
-        reset,
-        { title: header.title, form: latest },
-      ),
-    );
+        onSaved: reset,
+        title: header.title,
+        revision,
+      });
+    });
 
   return (
     <Page header={header} layout="scroll" padded>

@@ -1,8 +1,14 @@
-// In the browser, the connection coming back is the window's `online` event: the network library's own
+// In the browser, the connection is the window's `online` state and events: the network library's own
 // reachability check would send requests of its own.
+import type { Connection } from './connectivity';
 
-/** Calls `back` each time the browser regains a connection; returns the way to stop listening. */
-export function onConnectionBack(back: () => void): () => void {
+export type { Connection };
+
+/** Follows the browser's connection, calling `back` each time it regains one. */
+export function watchConnection(back: () => void): Connection {
   window.addEventListener('online', back);
-  return () => window.removeEventListener('online', back);
+  return {
+    knownOffline: () => navigator.onLine === false,
+    stop: () => window.removeEventListener('online', back),
+  };
 }

@@ -1,12 +1,15 @@
 import {
   afterSignIn,
+  afterSignOut,
   afterTry,
+  ANOTHER_SERVER_TEXT,
   EARLIER_WAITING_LINE,
   entryDate,
   entrySubject,
   keyForPress,
   NOT_SENT_LINE,
   outcomeOf,
+  readEntry,
   roundOrder,
   saveLine,
   stateText,
@@ -17,6 +20,8 @@ import {
 } from './entries';
 
 const NOW = Date.UTC(2026, 11, 23, 9, 30);
+const HERE = 'https://erp.example';
+const ME = { UserName: 'demo@example.com', address: HERE };
 const MINUTE = 60_000;
 
 function entry(key: string, patch: Partial<UnsentEntry> = {}): UnsentEntry {
@@ -32,6 +37,7 @@ function entry(key: string, patch: Partial<UnsentEntry> = {}): UnsentEntry {
     },
     title: 'Cash Payment',
     UserName: 'demo@example.com',
+    address: HERE,
     madeAt: NOW - 10 * MINUTE,
     lastTry: NOW - 10 * MINUTE,
     state: { kind: 'waiting' },
@@ -124,18 +130,20 @@ describe('what an answer makes of an entry', () => {
 });
 
 describe('a round', () => {
-  it('sends the waiting entries of every user oldest first, leaving out the refused, the ones waiting for a sign-in, the too old and those on their way', () => {
+  it("sends the signed-in user's waiting entries for this back end oldest first, leaving out the refused, the ones waiting for a sign-in, the too old, others' and another server's, and those on their way", () => {
     const entries = [
       entry('newest', { madeAt: NOW - MINUTE }),
       entry('refused', { madeAt: NOW - 5 * MINUTE, state: { kind: 'refused', text: 'No' } }),
-      entry('oldest', { madeAt: NOW - 20 * MINUTE, UserName: 'clerk@example.com' }),
+      entry('oldest', { madeAt: NOW - 20 * MINUTE, UserName: ' Demo@Example.COM ' }),
+      entry('theirs', { madeAt: NOW - 21 * MINUTE, UserName: 'clerk@example.com' }),
+      entry('elsewhere', { madeAt: NOW - 22 * MINUTE, address: 'https://old.example' }),
       entry('signIn', { madeAt: NOW - 30 * MINUTE, state: { kind: 'signIn' } }),
       entry('tooOld', { madeAt: NOW - TOO_OLD_MS - 1 }),
       entry('justYoungEnough', { madeAt: NOW - TOO_OLD_MS }),
       entry('middle', { madeAt: NOW - 10 * MINUTE }),
       entry('onItsWay', { madeAt: NOW - 2 * MINUTE }),
     ];
-    expect(roundOrder(entries, NOW, new Set(['onItsWay'])).map((e) => e.key)).toEqual([
+    expect(roundOrder(entries, NOW, ME, new Set(['onItsWay'])).map((e) => e.key)).toEqual([
       'justYoungEnough',
       'oldest',
       'middle',
@@ -143,19 +151,28 @@ describe('a round', () => {
     ]);
   });
 
-  it("a sign-in of an entry's maker gives it the new session and sends it again; others' and refused entries stay", () => {
+  it("a sign-in of an entry's maker, in any case of letters, gives it the new session and sends it again; others', another server's and refused entries stay", () => {
     const waiting = entry('a', { state: { kind: 'signIn' } });
     const refused = entry('b', { state: { kind: 'refused', text: 'No' } });
     const others = entry('c', { UserName: 'clerk@example.com', state: { kind: 'signIn' } });
-    const again = afterSignIn(waiting, 'demo@example.com', 'cap-2');
+    const elsewhere = entry('d', { address: 'https://old.example', state: { kind: 'signIn' } });
+    const again = afterSignIn(waiting, 'Demo@example.com', 'cap-2', HERE);
     expect(again).toEqual({
       ...waiting,
       body: { ...waiting.body, DBNAME: 'cap-2' },
       state: { kind: 'waiting' },
     });
     expect(Object.keys(again.body)).toEqual(Object.keys(waiting.body));
-    expect(afterSignIn(refused, 'demo@example.com', 'cap-2')).toBe(refused);
-    expect(afterSignIn(others, 'demo@example.com', 'cap-2')).toBe(others);
+    for (const left of [refused, others, elsewhere])
+      expect(afterSignIn(left, 'demo@example.com', 'cap-2', HERE)).toBe(left);
+  });
+
+  it("a sign-out takes every entry's capability, in its place in the body; a waiting one waits for a sign-in", () => {
+    const waiting = afterSignOut(entry('a'));
+    expect(waiting.state).toEqual({ kind: 'signIn' });
+    expect(Object.entries(waiting.body)).toEqual(Object.entries({ ...entry('a').body, DBNAME: '' }));
+    const refused = afterSignOut(entry('b', { state: { kind: 'refused', text: 'No' } }));
+    expect(refused).toMatchObject({ body: { DBNAME: '' }, state: { kind: 'refused', text: 'No' } });
   });
 });
 
@@ -170,38 +187,41 @@ describe('how an entry reads', () => {
       { madeAt: NOW - TOO_OLD_MS - MINUTE, state: { kind: 'refused', text: 'No' } },
       'Refused: No',
     ],
+    ['made for another server', { address: 'https://old.example' }, ANOTHER_SERVER_TEXT],
   ])('%s', (_case, patch, text) => {
-    expect(stateText(entry('a', patch), NOW)).toBe(text);
+    expect(stateText(entry('a', patch), NOW, HERE)).toBe(text);
   });
 
-  it.each<[string, Record<string, unknown>, number, string, { name: string; amount: string }]>([
+  it.each<
+    [string, Record<string, unknown>, number, string, { name: string; amount: string; remarks: string }]
+  >([
     [
       'a voucher: its day, account and amount',
-      { chosenDate: '2026-12-21T12:00:00.000Z', Accountname: 'Rent', Amount: '1200' },
+      { chosenDate: '2026-12-21T12:00:00.000Z', Accountname: 'Rent', Amount: '1200', Remarks: 'May' },
       NOW,
       '21-12-2026',
-      { name: 'Rent', amount: '1200' },
+      { name: 'Rent', amount: '1200', remarks: 'May' },
     ],
     [
       'an item: the day it was made, its name',
       { ItemNames1: 'Soap', GroupNames1: 'Goods' },
       new Date(2026, 0, 5, 10).getTime(),
       '05-01-2026',
-      { name: 'Soap', amount: '' },
+      { name: 'Soap', amount: '', remarks: '' },
     ],
     [
       'a ledger',
       { GLName1: 'Acme Traders' },
       new Date(2026, 10, 30, 10).getTime(),
       '30-11-2026',
-      { name: 'Acme Traders', amount: '' },
+      { name: 'Acme Traders', amount: '', remarks: '' },
     ],
     [
       'a voucher without a day',
       { Accountname: 'Rent', Amount: '5' },
       new Date(2026, 1, 2, 10).getTime(),
       '02-02-2026',
-      { name: 'Rent', amount: '5' },
+      { name: 'Rent', amount: '5', remarks: '' },
     ],
   ])('%s', (_case, body, madeAt, date, subject) => {
     const made = entry('a', { body, madeAt });
@@ -226,5 +246,30 @@ describe('the line under a Save row', () => {
     ['its entries all booked', 'k8', ['k7', 'k8'], undefined],
   ])('%s', (_case, last, sent, line) => {
     expect(saveLine(last, sent, waiting)).toBe(line);
+  });
+});
+
+describe('a kept record read back', () => {
+  const good = entry('k1');
+  const text = (value: unknown) => JSON.stringify(value);
+
+  it('is the entry when well formed', () => {
+    expect(readEntry('k1', text(good))).toEqual(good);
+  });
+
+  it.each<[string, string, string]>([
+    ['not JSON', 'k1', '%E0%A4%A'],
+    ['not an object', 'k1', text('k1')],
+    ['its key not its id', 'k2', text(good)],
+    ['a path that is no save', 'k1', text({ ...good, path: '/../reports/x.php' })],
+    ['a body that is no object', 'k1', text({ ...good, body: ['x'] })],
+    ['an unknown state', 'k1', text({ ...good, state: { kind: 'later' } })],
+    ['a refusal without its text', 'k1', text({ ...good, state: { kind: 'refused' } })],
+    ['no user', 'k1', text({ ...good, UserName: undefined })],
+    ['a blank user', 'k1', text({ ...good, UserName: '  ' })],
+    ['no address', 'k1', text({ ...good, address: undefined })],
+    ['a time that is no number', 'k1', text({ ...good, madeAt: '2026-12-23' })],
+  ])('is none when %s', (_case, id, record) => {
+    expect(readEntry(id, record)).toBeUndefined();
   });
 });

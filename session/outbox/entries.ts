@@ -1,7 +1,14 @@
 // What an unsent entry is, and the rules about it that need nothing but values: the key a form's
 // record is sent with, what an answer makes of an entry, which entries a round sends and in what order,
 // and how an entry's state reads.
-import { SAVED_SUCCESSFULLY, SESSION_EXPIRED } from '../../protocol/protocol';
+import {
+  BANK_VOUCHERS,
+  CASH_VOUCHERS,
+  ITEM_MASTER,
+  LEDGER_MASTER,
+  SAVED_SUCCESSFULLY,
+  SESSION_EXPIRED,
+} from '../../protocol/protocol';
 
 /** A save that got no answer, kept on the phone until it is booked or discarded. */
 export type UnsentEntry = {
@@ -12,15 +19,33 @@ export type UnsentEntry = {
   body: Record<string, unknown>;
   /** The title of the screen it was made on. */
   title: string;
-  /** Who made it: it is booked as theirs and shown only to them. */
-  UserName: string | null;
-  /** When it was first sent, in milliseconds since the epoch. */
+  /** Who made it: it is booked as theirs and shown and sent only for them. */
+  UserName: string;
+  /** The base address of the back end it was made for: it is sent there only. */
+  address: string;
+  /** When it was first sent, by the back end's clock as the app knew it, in milliseconds since the epoch. */
   madeAt: number;
+  /** When it was last tried, by the phone's clock. */
   lastTry: number;
   state: EntryState;
 };
 
 export type EntryState = { kind: 'waiting' } | { kind: 'signIn' } | { kind: 'refused'; text: string };
+
+/** The paths a kept entry may be sent to: the six saves. */
+export const SAVE_PATHS: ReadonlySet<string> = new Set([
+  ITEM_MASTER.save,
+  LEDGER_MASTER.save,
+  ...Object.values(CASH_VOUCHERS).map((variant) => variant.save),
+  ...Object.values(BANK_VOUCHERS).map((variant) => variant.save),
+]);
+
+/** Two user names are one user as the back end takes them: trimmed, ASCII letters in either case. */
+export function sameUser(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  const normal = (name: string) => name.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  return normal(a) === normal(b);
+}
 
 /** The back end keeps a key 30 days; an entry older than this is no longer sent, lest it be booked twice. */
 export const TOO_OLD_MS = 29 * 24 * 60 * 60 * 1000;
@@ -28,6 +53,15 @@ export const TOO_OLD_MS = 29 * 24 * 60 * 60 * 1000;
 export const NOT_SENT_LINE = 'Not sent yet: kept on this phone and sent when the connection is back.';
 export const EARLIER_WAITING_LINE = 'An earlier entry of this screen is still waiting: see Unsent entries.';
 export const TOO_OLD_TEXT = 'Too old to send safely: check the day book, then discard';
+export const ANOTHER_SERVER_TEXT = 'For another server';
+export const NOTHING_WAITING_TEXT = 'Nothing waiting';
+export const NO_ANSWER_TEXT = 'No answer: kept for later';
+
+/** The quiet line under the list for the kept records that are not entries. */
+export function unreadableLine(count: number): string | undefined {
+  if (count === 0) return undefined;
+  return count === 1 ? '1 entry could not be read' : `${count} entries could not be read`;
+}
 
 /** A body as the key compares it: the whole record apart from the session capability. */
 export function fingerprintOf(body: Record<string, unknown>): string {
@@ -70,14 +104,27 @@ export function isSendable(entry: UnsentEntry, now: number): boolean {
   return entry.state.kind === 'waiting' && !isTooOld(entry, now);
 }
 
-/** The entries a round sends, oldest first, leaving out those already on their way. */
+/** Who may send now, and where to: the signed-in user at the back end in use. */
+export type Sending = { UserName: string | null; address: string };
+
+/**
+ * The entries a round sends, oldest first: the signed-in user's for the back end in use, sendable by
+ * the back end's time `now`, leaving out those already on their way.
+ */
 export function roundOrder(
   entries: readonly UnsentEntry[],
   now: number,
+  sending: Sending,
   onTheirWay: ReadonlySet<string> = new Set(),
 ): UnsentEntry[] {
   return entries
-    .filter((entry) => isSendable(entry, now) && !onTheirWay.has(entry.key))
+    .filter(
+      (entry) =>
+        isSendable(entry, now) &&
+        entry.address === sending.address &&
+        sameUser(entry.UserName, sending.UserName) &&
+        !onTheirWay.has(entry.key),
+    )
     .sort((a, b) => a.madeAt - b.madeAt);
 }
 
@@ -96,15 +143,35 @@ export function afterTry(
  * A new sign-in of the entry's maker: its body takes the new session's capability, and an entry that
  * waited for it waits for the link again, with its same key.
  */
-export function afterSignIn(entry: UnsentEntry, UserName: string, DBNAME: unknown): UnsentEntry {
-  if (entry.UserName !== UserName || entry.state.kind === 'refused') return entry;
+export function afterSignIn(
+  entry: UnsentEntry,
+  UserName: string,
+  DBNAME: unknown,
+  address: string,
+): UnsentEntry {
+  if (!sameUser(entry.UserName, UserName) || entry.address !== address || entry.state.kind === 'refused')
+    return entry;
   return { ...entry, body: { ...entry.body, DBNAME }, state: { kind: 'waiting' } };
+}
+
+/**
+ * The session ended (Logout): the entry gives up its capability, in its place in the body, and one that
+ * waited for the link waits for its maker's next sign-in.
+ */
+export function afterSignOut(entry: UnsentEntry): UnsentEntry {
+  if (entry.body.DBNAME === '' && entry.state.kind !== 'waiting') return entry;
+  const state: EntryState = entry.state.kind === 'waiting' ? { kind: 'signIn' } : entry.state;
+  return { ...entry, body: { ...entry.body, DBNAME: '' }, state };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** An entry's state as the list of unsent entries shows it; times in the phone's zone. */
-export function stateText(entry: UnsentEntry, now: number): string {
+/**
+ * An entry's state as the list of unsent entries shows it: its age by the back end's time `now`, its last
+ * try in the phone's time and zone.
+ */
+export function stateText(entry: UnsentEntry, now: number, address: string): string {
+  if (entry.address !== address) return ANOTHER_SERVER_TEXT;
   if (entry.state.kind === 'refused') return 'Refused: ' + entry.state.text;
   if (isTooOld(entry, now)) return TOO_OLD_TEXT;
   if (entry.state.kind === 'signIn') return 'Waiting for sign-in';
@@ -129,11 +196,12 @@ export function entryDate(entry: UnsentEntry): string {
 // The body fields that name what an entry is about, by save: the account, else the item or ledger.
 const NAME_FIELDS = ['Accountname', 'ItemNames1', 'GLName1'] as const;
 
-/** The account or name an entry is about, and its amount; empty where the save has none. */
-export function entrySubject(entry: UnsentEntry): { name: string; amount: string } {
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The account or name an entry is about, its amount and its remarks; empty where the save has none. */
+export function entrySubject(entry: UnsentEntry): { name: string; amount: string; remarks: string } {
   const name = NAME_FIELDS.map((field) => entry.body[field]).find((value) => typeof value === 'string');
-  const amount = entry.body.Amount;
-  return { name: typeof name === 'string' ? name : '', amount: typeof amount === 'string' ? amount : '' };
+  return { name: textOf(name), amount: textOf(entry.body.Amount), remarks: textOf(entry.body.Remarks) };
 }
 
 /** The line under a form's Save row: its last entry kept, or an earlier one still waiting, or none. */
@@ -150,23 +218,42 @@ export function saveLine(
   return undefined;
 }
 
-/** Reads back a kept entry; anything that is not one is left out. */
-export function parseEntry(text: string): UnsentEntry | undefined {
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isState(value: unknown): value is EntryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kind, text } = value as { kind?: unknown; text?: unknown };
+  return kind === 'waiting' || kind === 'signIn' || (kind === 'refused' && isText(text));
+}
+
+/**
+ * Reads back the record kept under `id`: an entry only when it is well formed (its key the id, one of
+ * the save paths, an object body, a known state, a user and an address), else undefined.
+ */
+export function readEntry(id: string, text: string): UnsentEntry | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const entry = value as Partial<UnsentEntry>;
-    const shaped =
-      typeof entry.key === 'string' &&
-      typeof entry.path === 'string' &&
-      typeof entry.body === 'object' &&
-      entry.body !== null &&
-      typeof entry.title === 'string' &&
-      typeof entry.madeAt === 'number' &&
-      typeof entry.lastTry === 'number' &&
-      typeof entry.state?.kind === 'string';
-    return shaped ? (entry as UnsentEntry) : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const entry = value as Record<keyof UnsentEntry, unknown>;
+  const { body } = entry;
+  const wellFormed =
+    entry.key === id &&
+    isText(entry.path) &&
+    SAVE_PATHS.has(entry.path) &&
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    isText(entry.title) &&
+    isText(entry.UserName) &&
+    entry.UserName.trim() !== '' &&
+    isText(entry.address) &&
+    isTime(entry.madeAt) &&
+    isTime(entry.lastTry) &&
+    isState(entry.state);
+  return wellFormed ? (value as UnsentEntry) : undefined;
 }

@@ -1,32 +1,36 @@
-/** A store of text records by id, apart from the session store; each operation resolves once done. */
+/** A record as read back: its id and text, the text undefined where the record could not be read. */
+export type KeptRecord = readonly [id: string, text: string | undefined];
+
+/**
+ * A store of text records by id, apart from the session store; each operation resolves once done. It is
+ * created by its first `put`: reading or removing from a store that does not exist creates nothing.
+ */
 export type KeptStore = {
-  all(): Promise<readonly (readonly [string, string])[]>;
+  all(): Promise<readonly KeptRecord[]>;
   put(id: string, text: string): Promise<void>;
   remove(id: string): Promise<void>;
   /** Removes many records in one go: in the browser one transaction for all. */
   removeMany(ids: readonly string[]): Promise<void>;
 };
 
-/** A kept store in memory: the tests' stand-in for the phone's files and the browser's IndexedDB. */
-export function memoryKept(records: Map<string, string> = new Map()): KeptStore {
-  return {
-    all: async () => [...records],
-    put: async (id, text) => void records.set(id, text),
-    remove: async (id) => void records.delete(id),
-    removeMany: async (ids) => ids.forEach((id) => records.delete(id)),
-  };
-}
+/** Opens the kept store of a name (without creating it). */
+export type OpenKept = (name: string) => KeptStore;
 
-const inMemory = new Map<string, Map<string, string>>();
-
-/** The kept store of this name in memory, the same each time asked; the tests' stand-in for `openKept`. */
-export function keptInMemory(name: string): KeptStore {
-  let records = inMemory.get(name);
-  if (records === undefined) inMemory.set(name, (records = new Map()));
-  return memoryKept(records);
-}
-
-/** Empties every kept store in memory, as a fresh install would: for tests. */
-export function clearKeptInMemory(): void {
-  inMemory.forEach((records) => records.clear());
+/**
+ * Kept stores in memory, the tests' stand-in for the phone's files and the browser's IndexedDB: the
+ * same store each time a name is opened; `records(name)` is undefined for a store never created.
+ */
+export function memoryStores(): OpenKept & { records(name: string): Map<string, string> | undefined } {
+  const made = new Map<string, Map<string, string>>();
+  const open = (name: string): KeptStore => ({
+    all: async () => [...(made.get(name) ?? [])],
+    put: async (id, text) => {
+      let records = made.get(name);
+      if (records === undefined) made.set(name, (records = new Map()));
+      records.set(id, text);
+    },
+    remove: async (id) => void made.get(name)?.delete(id),
+    removeMany: async (ids) => ids.forEach((id) => made.get(name)?.delete(id)),
+  });
+  return Object.assign(open, { records: (name: string) => made.get(name) });
 }

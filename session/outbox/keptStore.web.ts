@@ -1,20 +1,36 @@
 // Records the app keeps apart from the session store, in the browser in IndexedDB: the session store's
-// clearing empties all of localStorage, and must not take these with it.
-import { createStore, del, delMany, entries, set } from 'idb-keyval';
+// clearing empties all of localStorage, and must not take these with it. A database is opened (and so
+// created) only by the first write, or once the browser's list of databases shows it exists.
+import { createStore, del, delMany, entries, set, type UseStore } from 'idb-keyval';
 
 import type { KeptStore } from './kept';
 
+async function databaseExists(name: string): Promise<boolean> {
+  // Where the browser cannot list its databases, opening is the only way to look.
+  if (typeof indexedDB.databases !== 'function') return true;
+  return (await indexedDB.databases()).some((database) => database.name === name);
+}
+
 export function openKept(name: string): KeptStore {
-  const store = createStore(`orvatep-${name}`, 'records');
+  const databaseName = `orvatep-${name}`;
+  let store: UseStore | undefined;
+  const opened = () => (store ??= createStore(databaseName, 'records'));
+  const existing = async () => store ?? ((await databaseExists(databaseName)) ? opened() : undefined);
   return {
     async all() {
-      const pairs = await entries<IDBValidKey, unknown>(store);
-      return pairs.flatMap(([id, text]) =>
-        typeof id === 'string' && typeof text === 'string' ? [[id, text] as const] : [],
-      );
+      const found = await existing();
+      if (found === undefined) return [];
+      const pairs = await entries<IDBValidKey, unknown>(found);
+      return pairs.map(([id, text]) => [String(id), typeof text === 'string' ? text : undefined] as const);
     },
-    put: (id, text) => set(id, text, store),
-    remove: (id) => del(id, store),
-    removeMany: (ids) => delMany([...ids], store),
+    put: (id, text) => set(id, text, opened()),
+    async remove(id) {
+      const found = await existing();
+      if (found !== undefined) await del(id, found);
+    },
+    async removeMany(ids) {
+      const found = await existing();
+      if (found !== undefined) await delMany([...ids], found);
+    },
   };
 }

@@ -1,8 +1,10 @@
 // Whether the back end at an address accepts delivery keys, as its last successful sign-in answer
-// said. Kept per base address in a store of its own, so the session store's clearing leaves it.
+// said. Only a "yes" is kept, per base address, in a store of its own (so the session store's clearing
+// leaves it); a back end that offers nothing leaves nothing on the phone.
 import { ACCEPTS_FIELD, IDEMPOTENCY_KEY_HEADER } from '../../protocol/protocol';
-import { apiBaseUrl } from '../settings';
-import { openKept } from './keptStore';
+import type { OpenKept } from './kept';
+
+const OFFERED = 'yes';
 
 /** True when a sign-in answer offers delivery keys: its `Accepts` list names them. */
 export function offersKeys(answer: unknown): boolean {
@@ -11,38 +13,43 @@ export function offersKeys(answer: unknown): boolean {
   return Array.isArray(accepts) && accepts.includes(IDEMPOTENCY_KEY_HEADER);
 }
 
-const offers = openKept('offers');
-const known = new Map<string, boolean>();
-let loaded: Promise<void> | undefined;
+export type Offers = ReturnType<typeof createOffers>;
 
-/** Reads what was kept, once; a store that cannot be read counts as no offer. */
-export function loadOffers(): Promise<void> {
-  loaded ??= offers
-    .all()
-    .then((records) => {
-      // A sign-in answered while the store was being read is newer than what it held.
-      for (const [address, offered] of records)
-        if (!known.has(address)) known.set(address, offered === 'yes');
-    })
-    .catch(() => undefined);
-  return loaded;
-}
+export function createOffers(open: OpenKept) {
+  const offers = open('offers');
+  const known = new Map<string, boolean>();
+  let loaded: Promise<void> | undefined;
 
-/** Remembers a successful sign-in answer's offer for this address; the store is written in the background. */
-export function rememberOffer(answer: unknown, address: string = apiBaseUrl()): void {
-  const offered = offersKeys(answer);
-  if (known.get(address) === offered) return;
-  known.set(address, offered);
-  void offers.put(address, offered ? 'yes' : 'no').catch(() => undefined);
-}
+  return {
+    /** Reads what was kept, once; a store that cannot be read counts as no offer. */
+    load(): Promise<void> {
+      loaded ??= offers
+        .all()
+        .then((records) => {
+          // A sign-in answered while the store was being read is newer than what it held.
+          for (const [address, offered] of records)
+            if (!known.has(address)) known.set(address, offered === OFFERED);
+        })
+        .catch(() => undefined);
+      return loaded;
+    },
 
-/** Whether the back end in use accepts delivery keys, as far as is known now. */
-export function keysOffered(address: string = apiBaseUrl()): boolean {
-  return known.get(address) === true;
-}
+    /**
+     * Remembers a successful sign-in answer's offer for the address: a new offer is written, one no
+     * longer made is deleted, in the background.
+     */
+    remember(answer: unknown, address: string): void {
+      const offered = offersKeys(answer);
+      const before = known.get(address);
+      known.set(address, offered);
+      if (offered && before !== true) void offers.put(address, OFFERED).catch(() => undefined);
+      // What the store held may not be read yet: a "no" looks there in any case, creating nothing.
+      if (!offered && before !== false) void offers.remove(address).catch(() => undefined);
+    },
 
-/** Forgets what is held in memory, as a fresh start of the app would: for tests. */
-export function forgetOffersInMemory(): void {
-  known.clear();
-  loaded = undefined;
+    /** Whether the back end at the address accepts delivery keys, as far as is known now. */
+    offered(address: string): boolean {
+      return known.get(address) === true;
+    },
+  };
 }

@@ -1,109 +1,132 @@
-// The unsent entries: held in memory for drawing, each also kept in a store of its own on the phone,
-// written before anyone is told the entry is kept. Entries the sender books leave the list at once, but
-// the listeners are told, and the records removed, for all those booked within a tenth of a second
-// together: a fast delivery redraws the screens and writes the store a few times a second, not once an
-// entry. A booked entry whose record outlives a restart is sent again under its same key, which the back
-// end answers with its first answer, so it is still booked once.
-import { parseEntry, type UnsentEntry } from './entries';
-import { openKept } from './keptStore';
+// Delivery as one object, made once at the app's root: the offer of each back end, the kept entries,
+// the sender and the forms' keyed saves, with their listeners. Nothing is held outside it.
+import { sameUser, stateText, type UnsentEntry } from './entries';
+import type { OpenKept } from './kept';
+import { newKey as randomKey } from './keys';
+import { createKeyedSaves, type SaveOutcome, type SaveScreen } from './keyedSave';
+import { createOffers } from './offer';
+import { createSender } from './sender';
+import { createUnsent } from './unsent';
 
-const kept = openKept('unsent');
-let entries: readonly UnsentEntry[] = [];
-let loaded: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+/** Posts a body; with a key, under that key (and with a time-out). Rejects when no answer comes. */
+export type Post = (
+  path: string,
+  body: Record<string, unknown>,
+  keyed?: { idempotencyKey: string; signal?: AbortSignal },
+) => Promise<unknown>;
 
-const TELL_BOOKED_EVERY_MS = 100;
-// Keys of booked entries out of the list whose records are not yet removed; those of them not yet told.
-const leaving = new Set<string>();
-let untold: string[] = [];
-let lastTold = 0;
-let tellLater: ReturnType<typeof setTimeout> | undefined;
-let removing: Promise<void> = Promise.resolve();
+export type OutboxNeeds = {
+  /** Opens the phone's kept stores by name. */
+  store: OpenKept;
+  post: Post;
+  /** The phone's clock. */
+  now: () => number;
+  /** The base address of the back end in use. */
+  baseUrl: string;
+  /** The user of the session record, read afresh; null when none is signed in. */
+  signedInUser: () => Promise<string | null>;
+  /** Calls the listener with the back end's time of every answer; returns the way to stop. */
+  onAnswerDate: (listener: (backEndTime: number) => void) => () => void;
+  newKey?: () => string;
+};
 
-function publish(next: readonly UnsentEntry[]): void {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
+export type Outbox = ReturnType<typeof createOutbox>;
 
-export function subscribeUnsent(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export function createOutbox({
+  store,
+  post,
+  now,
+  baseUrl,
+  signedInUser,
+  onAnswerDate,
+  newKey = randomKey,
+}: OutboxNeeds) {
+  // The back end's clock less the phone's, from the latest answer; undefined until one has come.
+  let clockOffset: number | undefined;
+  const backEndNow = () => (clockOffset === undefined ? undefined : now() + clockOffset);
+  const stopClock = onAnswerDate((backEndTime) => {
+    clockOffset = backEndTime - now();
+  });
 
-/** Every unsent entry of every user of the phone, as it stands now. */
-export function unsentEntries(): readonly UnsentEntry[] {
-  return entries;
-}
+  // Closing the outbox gives up the keyed posts under way, and their time-outs with them.
+  const closing = new AbortController();
+  const keyedPost = (path: string, body: Record<string, unknown>, keyed: { idempotencyKey: string }) =>
+    post(path, body, { ...keyed, signal: closing.signal });
 
-/** Reads the kept entries, once, when the app starts; those kept meanwhile stay. */
-export function loadUnsent(): Promise<void> {
-  loaded ??= kept
-    .all()
-    .then((records) => {
-      const known = new Set([...entries.map((entry) => entry.key), ...leaving]);
-      const read = records
-        .flatMap(([, text]) => parseEntry(text) ?? [])
-        .filter((entry) => !known.has(entry.key));
-      if (read.length > 0) publish([...entries, ...read]);
-    })
-    .catch(() => undefined);
-  return loaded;
-}
+  const offers = createOffers(store);
+  const unsent = createUnsent(store, now);
+  const sender = createSender({ unsent, offers, post: keyedPost, now, backEndNow, baseUrl, signedInUser });
+  const saves = createKeyedSaves({ unsent, sender, post: keyedPost, newKey, now, backEndNow, baseUrl });
 
-/** Keeps an entry, or replaces the one of the same key; resolves once it is written. */
-export async function keepEntry(entry: UnsentEntry): Promise<void> {
-  if (leaving.delete(entry.key)) {
-    untold = untold.filter((key) => key !== entry.key);
-    await removing; // a removal under way must not follow this write
-  }
-  await kept.put(entry.key, JSON.stringify(entry));
-  const held = entries.some((other) => other.key === entry.key);
-  publish(held ? entries.map((other) => (other.key === entry.key ? entry : other)) : [...entries, entry]);
-}
+  const keysOffered = () => offers.offered(baseUrl);
 
-/** Removes an entry that was booked or discarded. */
-export async function dropEntry(key: string): Promise<void> {
-  if (!entries.some((entry) => entry.key === key)) return;
-  publish(entries.filter((entry) => entry.key !== key));
-  await kept.remove(key).catch(() => undefined);
-}
+  return {
+    /** Whether the back end in use accepts delivery keys, as far as is known now. */
+    keysOffered,
 
-/**
- * Takes a booked entry out of the list at once; its listeners are told, and its record removed, with
- * the others booked meanwhile, at the latest by `settleBooked`.
- */
-export function dropBooked(key: string): void {
-  if (!entries.some((entry) => entry.key === key)) return;
-  entries = entries.filter((entry) => entry.key !== key);
-  leaving.add(key);
-  untold.push(key);
-  const wait = lastTold + TELL_BOOKED_EVERY_MS - Date.now();
-  if (wait <= 0) void settleBooked();
-  else tellLater ??= setTimeout(() => void settleBooked(), wait);
-}
+    /**
+     * A form's save, the one way for every form: under a key where the back end accepts them (kept
+     * on the phone without an answer), else as a plain post, byte for byte as any request.
+     */
+    async save(path: string, body: Record<string, unknown>, screen: SaveScreen): Promise<SaveOutcome> {
+      if (keysOffered()) return saves.save(path, body, screen);
+      const answer = post(path, body);
+      screen.afterSend();
+      try {
+        return { kind: 'answered', answer: await answer };
+      } catch (error) {
+        return { kind: 'failed', error, keyed: false };
+      }
+    },
 
-/** Tells the listeners of the booked entries that left the list since, and removes their records. */
-export function settleBooked(): Promise<void> {
-  clearTimeout(tellLater);
-  tellLater = undefined;
-  if (untold.length === 0) return removing;
-  const keys = untold;
-  untold = [];
-  lastTold = Date.now();
-  listeners.forEach((listener) => listener());
-  removing = removing
-    .then(() => kept.removeMany(keys))
-    .catch(() => undefined)
-    .finally(() => keys.forEach((key) => leaving.delete(key)));
-  return removing;
-}
+    saveLineOf: saves.saveLineOf,
+    subscribeSaveLine: saves.subscribeSaveLine,
 
-/** Forgets what is held in memory, as a fresh start of the app would: for tests. */
-export function forgetUnsentInMemory(): void {
-  entries = [];
-  loaded = undefined;
-  leaving.clear();
-  untold = [];
-  clearTimeout(tellLater);
-  tellLater = undefined;
+    /** The unsent entries of every user, and a way to hear of each change. */
+    entries: (): readonly UnsentEntry[] => unsent.entries(),
+    subscribe: unsent.subscribe,
+    /** How many kept records could not be read as entries. */
+    unreadable: unsent.unreadable,
+
+    /** The entries of one user of the phone, oldest first; none for no user. */
+    entriesOf(UserName: string | null | undefined): UnsentEntry[] {
+      return unsent
+        .entries()
+        .filter((entry) => sameUser(entry.UserName, UserName))
+        .sort((a, b) => a.madeAt - b.madeAt);
+    },
+
+    /** How an entry's state reads now. */
+    stateText: (entry: UnsentEntry): string => stateText(entry, backEndNow() ?? now(), baseUrl),
+
+    discard: (key: string): Promise<void> => unsent.drop(key),
+
+    /** Sends the signed-in user's waiting entries now; `atUsersWord` for "Send now". */
+    sendRound: sender.sendRound,
+
+    /** A sign-in answer accepted for `UserName`: what the back end offers, and that user's entries. */
+    signedIn(answer: unknown, UserName: string, DBNAME: unknown): Promise<void> {
+      offers.remember(answer, baseUrl);
+      return sender.signedIn(UserName, DBNAME);
+    },
+
+    /** The session record is cleared: no entry keeps its capability. */
+    signedOut: sender.signedOut,
+
+    /** Starts sending on its own; returns the way to stop, which also ends the outbox's timers. */
+    start(): () => void {
+      const stop = sender.start();
+      return () => {
+        stop();
+        unsent.stop();
+      };
+    },
+
+    /** Puts the outbox away (a test's end): no more answers' times, no timers, no keyed post under way. */
+    close(): void {
+      stopClock();
+      unsent.stop();
+      closing.abort();
+    },
+  };
 }

@@ -1,21 +1,17 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keysOffered } from '../../session/outbox/offer';
+import { useOutbox, useSaveLine } from '../../session/outbox';
 import { Text } from '../paper';
 import { colors } from '../theme';
-import { saveLineOf, subscribeSaveLine } from './delivery';
 
 /**
  * Under the Save row of a form whose back end accepts delivery keys: whether its entry is kept on the
  * phone, or an earlier one still waits. A live region, so a screen reader tells it when it changes.
  */
 export function SaveLine({ path }: { path: string }) {
-  const line = useSyncExternalStore(
-    subscribeSaveLine,
-    useCallback(() => saveLineOf(path), [path]),
-  );
-  if (line === undefined && !keysOffered()) return null;
+  const outbox = useOutbox();
+  const line = useSaveLine(path);
+  if (line === undefined && !outbox.keysOffered()) return null;
   return (
     <View aria-live="polite">
       <Text style={styles.line}>{line ?? ''}</Text>

@@ -19,19 +19,22 @@ import { SAVE_GUARD_MS, SaveCancelRow, TextBox, useConfirmedSave, type TextBoxHa
 const SAVE = '/things/save.php';
 
 function ThingForm({ header, goBack }: ScreenProps) {
-  const [, update, latest] = useRecord({ Name: '' });
+  const [, update, latest, revision] = useRecord({ Name: '' });
   const searchInput = useRef<TextBoxHandle>(null);
-  const { Screenvalidation, busy } = useConfirmedSave(latest, {
-    path: SAVE,
-    title: 'Thing',
-    reads: ['DBNAME', 'UserName'],
-    rules: [{ refuses: (record) => record.Name === '', message: 'Name cannot be blank' }],
-    body: (record, session) => ({ Name1: record.Name, DBNAME: session.DBNAME }),
-    onSaved: () => {
-      update({ Name: '' });
-      searchInput.current?.clear();
+  const { Screenvalidation, busy } = useConfirmedSave(
+    { latest, revision },
+    {
+      path: SAVE,
+      title: 'Thing',
+      reads: ['DBNAME', 'UserName'],
+      rules: [{ refuses: (record) => record.Name === '', message: 'Name cannot be blank' }],
+      body: (record, session) => ({ Name1: record.Name, DBNAME: session.DBNAME }),
+      onSaved: () => {
+        update({ Name: '' });
+        searchInput.current?.clear();
+      },
     },
-  });
+  );
   return (
     <Page header={header} layout="scroll" padded>
       <TextBox ref={searchInput} placeholder="Name" onChangeText={(Name) => update({ Name })} />

@@ -6,4 +6,4 @@ export { answerText, confirmSave, firstRefusal, showSaveAnswer, type SaveRule } 
 export { pickListOptions } from '../../session/pickListOptions';
 export { type PickList, type PickListLoad } from './pickList';
 export { usePickLists } from './usePickLists';
-export { sendSave, useConfirmedSave } from './sendSave';
+export { NOT_KEPT_TEXT, sendSave, useConfirmedSave, useSendSave } from './sendSave';
