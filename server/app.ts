@@ -108,7 +108,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined || !corsOrigins.has(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    // The page reads the back end's clock from an answer's Date header.
+    reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      .header('access-control-expose-headers', 'Date');
     if (request.method === 'OPTIONS') {
       return reply
         .status(204)

@@ -327,6 +327,9 @@ describe('every answer is JSON', () => {
       payload: '{}',
     });
     expect(call.headers['access-control-allow-origin']).toBe(allowed);
+    // The page of an allowed origin reads the answer's clock.
+    expect(call.headers['access-control-expose-headers']).toBe(allowed ? 'Date' : undefined);
+    expect(call.headers.date).toEqual(expect.any(String));
   });
 });
 
