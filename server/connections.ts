@@ -122,7 +122,11 @@ export class Connections {
         if (!idle || connection.quietSince < idle[1].quietSince) idle = entry;
       } else if (!begun || connection.quietSince < begun[1].quietSince) begun = entry;
     }
-    (idle ?? begun)?.[0].destroy();
+    const chosen = (idle ?? begun)?.[0];
+    if (!chosen) return;
+    chosen.destroy();
+    // Out of the count at once: its close comes later, and the next newcomer may come before it.
+    this.open.delete(chosen);
   }
 }
 
