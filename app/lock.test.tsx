@@ -5,9 +5,13 @@ import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from '
 import { Drawer } from 'react-native-drawer-layout';
 
 import { openPinStore } from '../session/lock/pinStore';
+import type { UnsentEntry } from '../session/outbox';
+import { apiBaseUrl } from '../session/settings';
+import { CASH_VOUCHERS, IDEMPOTENCY_KEY_HEADER, LOGIN_PATH } from '../protocol/protocol';
 import {
   DEMO_ANSWER,
   fakeWebService,
+  freshOutbox,
   openFromSideMenu,
   pressDialogButton,
   renderApp,
@@ -258,5 +262,40 @@ describe('without LockMinutes in the sign-in answer', () => {
     expect(locked()).toBe(false);
     expect(dashboardReachable()).toBe(true);
     expect(preventScreenCaptureAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('behind the lock', () => {
+  it('kept entries are still delivered', async () => {
+    const { outbox, stores } = freshOutbox();
+    const rent: UnsentEntry = {
+      key: 'rent',
+      path: CASH_VOUCHERS.CashPayment.save,
+      body: { DBNAME: 'old', EnteredBy: 'demo@example.com', Accountname: 'Office Rent', Amount: '1200' },
+      title: 'Cash Payment',
+      UserName: 'demo@example.com',
+      address: apiBaseUrl(),
+      madeAt: Date.now(),
+      lastTry: Date.now(),
+      state: { kind: 'waiting' },
+    };
+    await stores('unsent').put(rent.key, JSON.stringify(rent));
+    let linkUp = false;
+    const { sent } = fakeWebService((request) => {
+      if (request.url.endsWith(LOGIN_PATH))
+        return JSON.stringify({ ...LOCKING, Accepts: [IDEMPOTENCY_KEY_HEADER] });
+      return linkUp ? '"Saved Successfully"' : new Error('no connection');
+    });
+    await renderApp(outbox);
+    await signInToDashboard();
+    await setPin();
+    await awayFromScreen(5 * MINUTE);
+
+    linkUp = true;
+    await act(() => outbox.sendRound());
+    await settle();
+    expect(locked()).toBe(true);
+    expect(outbox.entries()).toEqual([]);
+    expect(new URL(sent.at(-1)?.url ?? '').pathname).toBe(rent.path);
   });
 });
