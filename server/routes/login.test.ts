@@ -262,6 +262,35 @@ describe('sign-in throttle', () => {
     expect(throttle.check('10.0.0.5', colleague, clock + 100)).toBeUndefined();
     expect(throttle.check('10.0.0.4', colleague, clock + 15 * 60 * 1000)).toBeUndefined();
   });
+
+  it("checks a few sign-ins at once from an address with recent failures and refuses the rest at once with the throttle's answer", async () => {
+    const attacker = '10.6.6.6';
+    expect(await signIn(attacker, 'guess@example.com', 'wrong')).toEqual({ Status: 'Wrong Login Details' });
+    service.logs.length = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => signIn(attacker, `guess${n}@example.com`, 'wrong')),
+    );
+    const refused = {
+      Status: 'Wrong Login Details',
+      Throttle: { reason: 'Too many sign-ins at once from this address', waitSeconds: 1 },
+    };
+    expect(answers.filter((answer) => answer.Throttle === undefined)).toHaveLength(4);
+    expect(answers.filter((answer) => answer.Throttle !== undefined)).toEqual(Array(8).fill(refused));
+    expect(service.logs.map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({
+        msg: 'sign-in throttled',
+        address: attacker,
+        reason: refused.Throttle.reason,
+      }),
+    ]);
+  });
+
+  it('checks every sign-in at once from an office without failures, refusing none', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => signIn('10.7.7.7', service.email, service.password)),
+    );
+    expect(answers.map((answer) => answer.Status)).toEqual(Array(12).fill('ok'));
+  });
 });
 
 describe('an unknown or expired capability', () => {
