@@ -31,22 +31,22 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { SAVED_SUCCESSFULLY } from '../../protocol/protocol';
 import { sql } from '../storage/sql';
 import { CommitTogether } from './commitTogether';
-import { entryVoucher, type VoucherEntry } from './entries';
-import { bookOnce, type EntryKey, sweepExpiredKeys } from './entryKeys';
+import { sweepExpiredKeys } from './entryKeys';
 import { type InvoiceInput, postInvoice } from './invoices';
 import * as masters from './masters';
 import * as reports from './reports';
+import { type Save, saveOnce } from './saves';
 import { openCompanyDatabase } from './schema';
 import { type Posted, postVoucher, type VoucherInput } from './vouchers';
 
 export { BooksError } from '../storage/sql';
-export type { EntryType, VoucherEntry } from './entries';
+export type { EntryType } from './entries';
 export { type EntryKey, SentBeforeWithOtherValues } from './entryKeys';
 export type { InvoiceInput, InvoiceLineInput } from './invoices';
 export type { ItemInput, LedgerInput, LedgerKind } from './masters';
+export type { Save, SaveFields, SaveKind } from './saves';
 export type { Posted, VoucherInput, VoucherLineInput, VoucherType } from './vouchers';
 
 export class Books {
@@ -83,26 +83,13 @@ export class Books {
   }
 
   /**
-   * Posts a voucher as its screen enters it, in the commit it shares with the saves that arrive with
-   * it, and once per key (see `once`); resolves with the answer once that commit is on disk. A refusal
-   * rejects with a BooksError, booking nothing.
+   * Books a save of any of the six save paths as its screen sends it, in a savepoint of the commit it
+   * shares with the saves that arrive with it: the user check, the key, the booking (see saveOnce).
+   * Resolves with the answer once that commit is on disk; a refusal rejects with a BooksError, booking
+   * and keeping nothing; a key used for another entry rejects with SentBeforeWithOtherValues.
    */
-  postEntry(entry: VoucherEntry, key?: EntryKey): Promise<string> {
-    return this.commitTogether(() =>
-      bookOnce(this.db, key, () => {
-        postVoucher(this.db, entryVoucher(this.db, entry));
-        return SAVED_SUCCESSFULLY;
-      }),
-    );
-  }
-
-  /**
-   * Runs a save in one transaction, once per key: under a key already used for the same entry it
-   * answers as the first time and books nothing; under a key used for another entry it throws
-   * SentBeforeWithOtherValues. `book` answers the save, or refuses it with a BooksError, keeping no key.
-   */
-  once(key: EntryKey | undefined, book: () => string): string {
-    return this.transaction(() => bookOnce(this.db, key, book));
+  save(save: Save): Promise<string> {
+    return this.commitTogether(() => saveOnce(this.db, save));
   }
 
   /** Runs `post` in a savepoint of the next shared commit; settles once that commit is on disk. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { openDatabase } from '../storage/migrate';
 import { Books, SentBeforeWithOtherValues } from '.';
+import { bookOnce } from './entryKeys';
 import { addLedger, installStandardMasters } from './masters';
 import { companyMigrations } from './schema';
 
@@ -123,10 +124,16 @@ describe('a book file written before delivery keys had their user', () => {
     try {
       let booked = 0;
       const send = (user: string, fingerprint: string, daysLater: number) =>
-        books.once({ user, key: 'phone-1', fingerprint, at: keptAt + daysLater * 86_400_000 }, () => {
-          booked += 1;
-          return 'booked';
-        });
+        books.transaction(() =>
+          bookOnce(
+            books.db,
+            { user, key: 'phone-1', fingerprint, at: keptAt + daysLater * 86_400_000 },
+            () => {
+              booked += 1;
+              return 'booked';
+            },
+          ),
+        );
       expect(send('a@b.c', 'entry', 1)).toBe('Saved Successfully');
       expect(send('x@y.z', 'entry', 29)).toBe('Saved Successfully');
       expect(() => send('a@b.c', 'another entry', 1)).toThrow(SentBeforeWithOtherValues);

@@ -8,9 +8,10 @@ import {
   SAVED_SUCCESSFULLY,
   SENT_BEFORE_WITH_OTHER_VALUES,
 } from '../../protocol/protocol';
-import type { Books, VoucherEntry } from '../books';
+import type { Books } from '../books';
 import { AMOUNT_RULE } from '../books/money';
 import { startTestService, type TestService } from '../testing';
+import { Body } from './kit';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 let clock = Date.UTC(2026, 11, 23, 6);
@@ -265,27 +266,24 @@ describe('a delivery key', () => {
 });
 
 describe('saves with keys that share one commit', () => {
-  const entry = (tag: string, amount = '40.00'): VoucherEntry => ({
-    type: 'CP',
-    chosenDate: '2026-12-22T12:00:00.000Z',
-    businessDate: '2026-12-23',
-    timeZone: 'Asia/Kolkata',
-    bankName: '',
-    accountName: 'Office Rent',
-    amount,
-    narration: `shared commit ${tag}`,
-    chequeNo: '',
-    enteredBy: service.email,
-  });
-  const keyed = (key: string, body: string) => ({ user: service.email, key, fingerprint: body, at: clock });
+  /** A cash payment as the books' one save takes it, under a key with the given fingerprint. */
+  const keyedSave = (tag: string, amount: string, key: string, fingerprint: string) =>
+    service.books.save({
+      kind: 'CP',
+      fields: new Body({ ...voucher(tag), Amount: amount }),
+      user: { email: service.email, alias: service.alias },
+      key: { user: service.email, key, fingerprint, at: clock },
+      businessDate: '2026-12-23',
+      timeZone: 'Asia/Kolkata',
+    });
 
   it('book once under one key, and each is answered as the first', async () => {
     const [key, tag] = [`commit-${fresh()}`, fresh()];
     const before = count(service.books, 'vouchers');
     const outcomes = await Promise.allSettled([
-      service.books.postEntry(entry(tag), keyed(key, 'first')),
-      service.books.postEntry(entry(tag), keyed(key, 'first')),
-      service.books.postEntry(entry(tag, '41.00'), keyed(key, 'second')),
+      keyedSave(tag, '40.00', key, 'first'),
+      keyedSave(tag, '40.00', key, 'first'),
+      keyedSave(tag, '41.00', key, 'second'),
     ]);
     expect(outcomes).toEqual([
       { status: 'fulfilled', value: SAVED_SUCCESSFULLY },
@@ -299,9 +297,9 @@ describe('saves with keys that share one commit', () => {
     const [key, tag] = [`commit-${fresh()}`, fresh()];
     const before = count(service.books, 'vouchers');
     const outcomes = await Promise.allSettled([
-      service.books.postEntry(entry(tag, 'none'), keyed(key, 'refused')),
-      service.books.postEntry(entry(tag), keyed(key, 'mended')),
-      service.books.postEntry(entry(tag), keyed(key, 'mended')),
+      keyedSave(tag, 'none', key, 'refused'),
+      keyedSave(tag, '40.00', key, 'mended'),
+      keyedSave(tag, '40.00', key, 'mended'),
     ]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
     expect(count(service.books, 'vouchers')).toBe(before + 1);

@@ -1,10 +1,10 @@
 // The route kit: what every protocol route is built from (the service it serves, the body read field by
-// field, the JSON answer, the POST path with its session look-up, the signed-in user check of a save).
+// field, the JSON answer, the POST path with its session look-up, a save path handed to the books).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 
 import { IDEMPOTENCY_KEY_HEADER, KEY_NOT_VALID, SESSION_EXPIRED } from '../../protocol/protocol';
-import { BooksError, type EntryKey, SentBeforeWithOtherValues } from '../books';
+import { BooksError, type EntryKey, type SaveKind, SentBeforeWithOtherValues } from '../books';
 import type { Control, Session, SessionLifetime } from '../control/control';
 import type { PasswordChecks } from '../control/passwordChecks';
 import type { SignInThrottle } from '../control/throttle';
@@ -130,22 +130,19 @@ export function post(
   });
 }
 
-/** A save must be made by the signed-in user: `EnteredBy` (and `Alias` where sent) are the session's own. */
-export function enteredByRefusal(request: Request, checkAlias: boolean): string | undefined {
-  const enteredBy = request.body.text('EnteredBy');
-  if (
-    enteredBy === undefined ||
-    enteredBy.trim().toLowerCase() !== request.session.user.email.toLowerCase()
-  ) {
-    return 'Entered By does not match the signed-in user';
-  }
-  if (checkAlias && request.body.text('Alias') !== request.session.user.alias) {
-    return 'Alias does not match the signed-in user';
-  }
-  return undefined;
-}
-
-/** Refuses a save from inside it: the text is its answer, and nothing is booked or kept. */
-export function refuse(text: string): never {
-  throw new BooksError(text);
+/**
+ * A save path: the body, the signed-in user and the delivery key handed to the books' one save, which
+ * checks the user, the key and the entry; its answer (or refusal) is the route's answer.
+ */
+export function saveRoute(app: FastifyInstance, service: Service, path: string, kind: SaveKind): void {
+  post(app, service, path, 'save', ({ session, body, key }) =>
+    session.books.save({
+      kind,
+      fields: body,
+      user: session.user,
+      key,
+      businessDate: service.today(),
+      timeZone: service.timeZone,
+    }),
+  );
 }
