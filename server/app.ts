@@ -65,6 +65,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false } },
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    // A request that arrives whole while the app closes is answered as any other (and closes its
+    // connection): the grace period bounds how long, and no new connection is taken meanwhile.
+    return503OnClosing: false,
     frameworkErrors,
     clientErrorHandler: answerClientError,
     serverFactory: (handler) =>

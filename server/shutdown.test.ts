@@ -62,7 +62,7 @@ describe('the service stopped with SIGTERM', () => {
       socket.on('close', () => resolve(text));
     });
 
-  it('answers a request whose body is still arriving, closes one that trickles its headers, and ends within the grace period and a second', async () => {
+  it('answers the requests begun before it that arrive whole within the grace period, closes one that trickles its headers, and ends within the grace period and a second', async () => {
     const server = await startServerProcess({
       dataDir: freshFolder(),
       demoEmail: email,
@@ -76,15 +76,18 @@ describe('the service stopped with SIGTERM', () => {
     const trickled = everything(trickler);
     trickler.write('POST /login.php HTTP/1.1\r\nHost: x\r\n');
     const drip = setInterval(() => trickler.writable && trickler.write('X-Drip: 1\r\n'), 200);
-    const slowBody = await open(server.port);
+    // Two requests begun before SIGTERM and finished after it: one has sent part of its head, the
+    // other its head and part of its body.
+    const body = JSON.stringify({ email, password: 'not the password' });
+    const request =
+      `POST /login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+    const cuts = [request.indexOf('Content-Type'), request.length - body.length + 10];
+    const slow = await Promise.all(cuts.map(() => open(server.port)));
     let timer: NodeJS.Timeout | undefined;
     try {
-      const body = JSON.stringify({ email, password: 'not the password' });
-      const answered = everything(slowBody);
-      slowBody.write(
-        `POST /login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 10)}`,
-      );
+      const answered = slow.map(everything);
+      slow.forEach((socket, n) => socket.write(request.slice(0, cuts[n])));
       await new Promise((resolve) => setTimeout(resolve, 300));
 
       server.child.kill('SIGTERM');
@@ -92,12 +95,13 @@ describe('the service stopped with SIGTERM', () => {
         timer = setTimeout(() => resolve('still running'), (graceSeconds + 1) * 1000);
       });
       await new Promise((resolve) => setTimeout(resolve, 300));
-      slowBody.write(body.slice(10));
+      slow.forEach((socket, n) => socket.write(request.slice(cuts[n])));
 
-      const answer = await answered;
-      expect(answer).toMatch(/^HTTP\/1.1 200/);
-      expect(answer).toMatch(/connection: close/i);
-      expect(answer).toContain('"Wrong Login Details"');
+      for (const answer of await Promise.all(answered)) {
+        expect(answer).toMatch(/^HTTP\/1.1 200/);
+        expect(answer).toMatch(/connection: close/i);
+        expect(answer).toContain('"Wrong Login Details"');
+      }
       expect(await Promise.race([exited, deadline])).toBe(0);
       expect(await trickled).toBe('');
       expect(server.output()).toMatch(/Closed 1 connections still open after the grace period/);
@@ -105,7 +109,7 @@ describe('the service stopped with SIGTERM', () => {
       clearTimeout(timer);
       clearInterval(drip);
       trickler.destroy();
-      slowBody.destroy();
+      for (const socket of slow) socket.destroy();
       await server.kill();
     }
   });
