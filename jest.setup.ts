@@ -62,6 +62,12 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+// The read copy's store, held in memory: a fresh one for each copy made.
+jest.mock('./session/readCopy/store', () => ({
+  openCopyStore: jest.requireActual<typeof import('./session/readCopy/copyStore')>(
+    './session/readCopy/copyStore',
+  ).copyStoreInMemory,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLock, LockContext, useLockState } from '../session/lock';
 import { appOutbox, OutboxProvider, type Outbox } from '../session/outbox';
+import { appReadCopy, type ReadCopy, ReadCopyProvider } from '../session/readCopy';
 import { SetPin } from '../shell/SetPin';
 import { Unlock } from '../shell/Unlock';
 import { Concealable } from '../ui/Concealable';
@@ -20,26 +21,31 @@ import { RootNavigator } from './navigators';
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
- * The app: the toolkit's stock theme, the lock, the dialogs, the navigators from the route table, and
- * the outbox, made once here (a test hands in its own) and sending on its own from the start.
+ * The app: the toolkit's stock theme, the lock, the dialogs, the navigators from the route table, the
+ * outbox, made once here (a test hands in its own) and sending on its own from the start, and the read
+ * copy, read back from the phone at the start and going by the back end's clock as the outbox knows it.
  */
-export default function Root({ outbox: given }: { outbox?: Outbox }) {
+export default function Root(given: { outbox?: Outbox; readCopy?: ReadCopy }) {
   const [lock] = useState(() => createLock());
-  const [outbox] = useState(() => given ?? appOutbox());
+  const [outbox] = useState(() => given.outbox ?? appOutbox());
+  const [readCopy] = useState(() => given.readCopy ?? appReadCopy({ now: outbox.backEndNow }));
   useEffect(() => lock.start(), [lock]);
   useEffect(() => outbox.start(), [outbox]);
+  useEffect(() => readCopy.start(), [readCopy]);
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <OutboxProvider outbox={outbox}>
-          <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
-            <LockContext.Provider value={lock}>
-              <LockedApp />
-            </LockContext.Provider>
-          </PaperProvider>
-        </OutboxProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <ReadCopyProvider value={readCopy}>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <OutboxProvider outbox={outbox}>
+            <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+              <LockContext.Provider value={lock}>
+                <LockedApp />
+              </LockContext.Provider>
+            </PaperProvider>
+          </OutboxProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ReadCopyProvider>
   );
 }
 

@@ -38,7 +38,6 @@ async function aCopy(signIn: object = { Status: 'ok', OfflineDays: 7 }, given: P
   const copy = makeReadCopy({
     store,
     now: () => KEPT_AT,
-    knownOffline: () => false,
     post: () => Promise.reject(NO_CONNECTION),
     capability: async () => SIGNED_IN.DBNAME,
     syncPlan: [],
@@ -79,7 +78,10 @@ describe('a form with a read copy', () => {
 
   it('draws the kept lists at once while known to be offline, and the answer that comes replaces them', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const { copy } = await aCopy(undefined, { knownOffline: () => true });
+    const { copy } = await aCopy(undefined, {
+      watchConnection: () => ({ knownOffline: () => true, stop: () => undefined }),
+    });
+    copy.start();
     copy.keep(accounts, { DBNAME: SIGNED_IN.DBNAME, ANAME: 'ANAME' }, ACCOUNTS);
     await renderScreen(CashPayment, {
       session: SIGNED_IN,

@@ -1,5 +1,6 @@
 // Starts the reference back end for the browser tests: a free loopback port, a fresh data folder, a fixed
-// business date and a password made up for this run; beside the demo company, one that asks for the app lock.
+// business date and a password made up for this run; beside the demo company, one that asks for the app lock
+// and one that lets its phones keep a read copy.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,9 @@ export const DEMO_EMAIL = 'demo@example.com';
 /** A user of a company whose app locks every time it leaves the screen; the demo user's password. */
 export const LOCKING_EMAIL = 'clerk@locking.example.com';
 const LOCKING_COMPANY = 'Locking Traders';
+/** A user of a company whose phones may keep a read copy for 7 days; the demo user's password. */
+export const OFFLINE_EMAIL = 'clerk@offline.example.com';
+const OFFLINE_COMPANY = 'Offline Traders';
 
 /** Runs the back end's command line on the data folder; `input` is its standard input. */
 function erp(dataDir: string, args: string[], input = ''): void {
@@ -47,6 +51,9 @@ export async function startServer(): Promise<RunningServer> {
       erp(dataDir, ['company', 'add', LOCKING_COMPANY]);
       erp(dataDir, ['company', 'set', LOCKING_COMPANY, 'lock-minutes', '0']);
       erp(dataDir, ['user', 'add', LOCKING_EMAIL, '--company', LOCKING_COMPANY], `${demoPassword}\n`);
+      erp(dataDir, ['company', 'add', OFFLINE_COMPANY]);
+      erp(dataDir, ['company', 'set', OFFLINE_COMPANY, 'offline-days', '7']);
+      erp(dataDir, ['user', 'add', OFFLINE_EMAIL, '--company', OFFLINE_COMPANY], `${demoPassword}\n`);
     } catch (error) {
       await server.stop();
       throw error;

@@ -161,7 +161,6 @@ describe('a request that reads, with a read copy the company allows', () => {
     const copy = makeReadCopy({
       store: copyStoreInMemory(),
       now: () => 1_000,
-      knownOffline: () => false,
       post: () => Promise.reject(new Error('no connection')),
       capability: async () => 'db1',
       syncPlan: [],

@@ -4,6 +4,7 @@ import { LOGIN_PATH } from '../protocol/protocol';
 import { send } from './api';
 import type { Lock } from './lock';
 import type { Outbox } from './outbox';
+import type { ReadCopy } from './readCopy';
 import { writeSession, type SessionKey } from './store';
 
 type AcceptedAnswer = {
@@ -24,7 +25,7 @@ function emptied(keys: readonly SessionKey[]): [SessionKey, string][] {
 }
 
 /** What a sign-in tells beyond the session record. */
-export type SignInParts = { lock: Lock; outbox: Outbox };
+export type SignInParts = { lock: Lock; outbox: Outbox; readCopy?: ReadCopy };
 
 /** What became of a sign-in that got an answer; a refusal carries its answer. */
 export type SignInOutcome = { kind: 'accepted' } | { kind: 'refused'; answer: unknown };
@@ -32,12 +33,13 @@ export type SignInOutcome = { kind: 'accepted' } | { kind: 'refused'; answer: un
 /**
  * Writes the session record from a sign-in answer and tells `told`; `email` is the text that was sent.
  * An accepted answer tells the lock whether the company asks for one first; once it is told (so the
- * dashboard is on its way), the outbox learns what the back end offers and takes this user's entries.
+ * dashboard is on its way), the outbox learns what the back end offers and takes this user's entries,
+ * and the read copy what the company allows (it syncs in the background).
  */
 function applySignInAnswer(
   answer: unknown,
   email: string,
-  { lock, outbox }: SignInParts,
+  { lock, outbox, readCopy }: SignInParts,
   told: (outcome: SignInOutcome) => void,
 ): void {
   void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias']));
@@ -55,6 +57,8 @@ function applySignInAnswer(
     lock.signedIn(answer, email);
     told({ kind: 'accepted' });
     void outbox.signedIn(answer, email, answer.DBNAME);
+    const company = typeof answer.CompanyName === 'string' ? answer.CompanyName : '';
+    void readCopy?.signedIn(answer, company, email);
   } else {
     void writeSession(emptied(['DBNAME', 'CompanyName', 'UserName', 'Alias', 'todaydate']));
     told({ kind: 'refused', answer });

@@ -1,11 +1,12 @@
 import type { Lock } from './lock';
 import type { Outbox } from './outbox';
+import type { ReadCopy } from './readCopy';
 import { clearSession } from './store';
 
 /**
  * What ending a sign-in on the phone clears, at Logout and at the lock's end: the session record, the
- * PIN, and the capability of every entry kept on the phone.
+ * PIN, the capability of every entry kept on the phone, and the read copy.
  */
-export async function clearSignIn(lock: Lock, outbox: Outbox): Promise<void> {
-  await Promise.all([clearSession(), lock.signedOut(), outbox.signedOut()]);
+export async function clearSignIn(lock: Lock, outbox: Outbox, readCopy: ReadCopy | undefined): Promise<void> {
+  await Promise.all([clearSession(), lock.signedOut(), outbox.signedOut(), readCopy?.erase()]);
 }

@@ -17,6 +17,7 @@ import type { ScreenProps } from '../ui/screen';
 import { followsAddressRule } from '../protocol/addressRule';
 import { useLock } from '../session/lock';
 import { useOutbox } from '../session/outbox';
+import { useReadCopy } from '../session/readCopy';
 import { THROTTLE_FIELD } from '../protocol/protocol';
 import { websiteUrl } from '../session/settings';
 import { isAccepted, signIn } from '../session/signIn';
@@ -48,6 +49,7 @@ export function SignIn(_props: ScreenProps) {
   const navigation = useNavigation();
   const lock = useLock();
   const outbox = useOutbox();
+  const readCopy = useReadCopy();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const scrollEnd = useScrollEnd(PAGE_END_SPACE);
@@ -66,7 +68,7 @@ export function SignIn(_props: ScreenProps) {
     } else if (userPassword === '') {
       showMessage('Please enter password');
     } else {
-      void signIn({ lock, outbox }, userEmail, userPassword, (outcome) => {
+      void signIn({ lock, outbox, readCopy }, userEmail, userPassword, (outcome) => {
         if (outcome.kind === 'accepted') {
           showMessage('Successfully Login', () => void lock.welcomeClosed());
           navigation.navigate('Header');

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { useLock, useLockState } from '../session/lock';
 import { useOutbox } from '../session/outbox';
+import { useReadCopy } from '../session/readCopy';
 import { clearSignIn } from '../session/signOut';
 import { closeApp } from '../ui/closeApp';
 import { Button } from '../ui/paper';
@@ -20,9 +21,10 @@ const leaveApp = () => BackHandler.exitApp();
 export function Unlock({ dropScreens }: { dropScreens: () => void }) {
   const lock = useLock();
   const outbox = useOutbox();
+  const readCopy = useReadCopy();
   const endSignIn = () => {
     dropScreens();
-    void clearSignIn(lock, outbox).then(closeApp);
+    void clearSignIn(lock, outbox, readCopy).then(closeApp);
   };
   const { fingerprintChosen, fingerprintEnrolled } = useLockState();
   const [pin, setPin] = useState('');

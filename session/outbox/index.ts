@@ -1,6 +1,7 @@
 // Outbox API: `createOutbox({ store, post, now, baseUrl, signedInUser, onAnswerDate })` once at the root,
 // handed down by `<OutboxProvider outbox>` and read by `useOutbox()`; it has `save`, `signedIn`,
-// `signedOut`, `sendRound`, `entriesOf`, `discard`, `keysOffered`, `start`; `appOutbox()` makes the app's.
+// `signedOut`, `sendRound`, `entriesOf`, `discard`, `keysOffered`, `backEndNow`, `start`; `appOutbox()`
+// makes the app's.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readSessionValues } from '../api';

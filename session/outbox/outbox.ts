@@ -64,6 +64,9 @@ export function createOutbox({
     /** Whether the back end in use accepts delivery keys, as far as is known now. */
     keysOffered,
 
+    /** The back end's clock as the latest answer's `Date` told it; the phone's until one has come. */
+    backEndNow: (): number => backEndNow() ?? now(),
+
     /**
      * A form's save, the one way for every form: under a key where the back end accepts them (kept
      * on the phone without an answer), else as a plain post, byte for byte as any request.

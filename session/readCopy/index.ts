@@ -2,6 +2,5 @@
 export type { CopyStore } from './copyStore';
 export { copyStoreInMemory } from './copyStore';
 export { ReadCopyProvider, useReadCopy } from './context';
-export { makeReadCopy, type Kept, type ReadCopy, type ReadCopyParts } from './readCopy';
+export { appReadCopy, makeReadCopy, type Kept, type ReadCopy, type ReadCopyParts } from './readCopy';
 export { LISTS_NOT_KEPT, offlineLine, REPORT_NOT_KEPT } from './rules';
-export { openCopyStore } from './store';

@@ -14,7 +14,6 @@ function aCopy(given: Partial<ReadCopyParts> = {}) {
     store,
     now: () => clock.backEnd,
     phoneNow: () => clock.phone,
-    knownOffline: () => false,
     post: () => Promise.reject(new Error('no connection')),
     capability: async () => 'c0ffee-session',
     syncPlan: [],
@@ -77,7 +76,8 @@ describe('the read copy', () => {
     await first.copy.settled();
 
     const again = makeReadCopy({ ...first.parts, store: first.store });
-    await again.start();
+    again.start();
+    await again.settled();
     expect(again.allowed()).toBe(true);
     expect((await again.find(GROUPS, { DBNAME: 'y', UOM: 'UOM' }))?.answer).toEqual(['Grains']);
 
@@ -106,24 +106,30 @@ describe('the read copy', () => {
 
   it('syncs in the background at sign-in, and when the connection comes back at most once an hour', async () => {
     const posted: string[] = [];
+    let connectionBack = () => undefined as void;
     const { copy, clock } = aCopy({
+      watchConnection: (back) => {
+        connectionBack = back;
+        return { knownOffline: () => false, stop: () => undefined };
+      },
       syncPlan: [{ path: GROUPS, body: { UOM: 'UOM' } }],
       post: async (path, body) => {
         posted.push(`${path} ${JSON.stringify(body)}`);
         return ['Grains'];
       },
     });
+    copy.start();
     await copy.signedIn(ALLOWS, 'Acme', 'ravi@acme.in');
     await copy.syncing();
     expect(posted).toEqual([`${GROUPS} {"DBNAME":"c0ffee-session","UOM":"UOM"}`]);
     expect((await copy.find(GROUPS, { UOM: 'UOM' }))?.answer).toEqual(['Grains']);
 
     clock.phone += 59 * 60 * 1000;
-    copy.connectionBack();
+    connectionBack();
     await copy.syncing();
     expect(posted).toHaveLength(1);
     clock.phone += 60 * 1000;
-    copy.connectionBack();
+    connectionBack();
     await copy.syncing();
     expect(posted).toHaveLength(2);
   });

@@ -3,7 +3,11 @@
 // The answers are records of their own; a small index (key, time, size, last read) is held in memory
 // and written after each change, so finding an answer reads one record. Every change of the store
 // runs in order on one queue, so an erasure is never overtaken by a write asked for before it.
+import { watchConnection, type Connection } from '../outbox/connectivity';
+import { post } from '../request';
+import { readSession } from '../store';
 import type { CopyStore } from './copyStore';
+import { openCopyStore } from './store';
 import {
   copyKey,
   COPY_LIMIT_BYTES,
@@ -26,8 +30,8 @@ export type ReadCopyParts = {
   now: () => number;
   /** The phone's own clock: when answers were last read, when the sync last ran. */
   phoneNow?: () => number;
-  /** True while the phone is known to have no connection. */
-  knownOffline: () => boolean;
+  /** Follows the phone's connection from the start, calling `back` each time it regains one. */
+  watchConnection?: (back: () => void) => Connection;
   /** Posts a request of the sync; rejects when no answer comes. */
   post: (path: string, body: Record<string, unknown>) => Promise<unknown>;
   /** The session capability the sync sends, read when it starts. */
@@ -37,10 +41,14 @@ export type ReadCopyParts = {
 };
 
 export type ReadCopy = {
-  /** Reads what a copy allowed earlier holds; once, when the app starts. */
-  start(): Promise<void>;
+  /**
+   * Reads what a copy allowed earlier holds, once, when the app starts, and follows the connection;
+   * returns the way to stop following it.
+   */
+  start(): () => void;
   /** Whether a copy is kept and used now. */
   allowed(): boolean;
+  /** True while the phone is known to have no connection. */
   knownOffline(): boolean;
   /**
    * A successful sign-in of `user` at `company`: a copy of another user or company is erased, and so
@@ -51,8 +59,6 @@ export type ReadCopy = {
   erase(): Promise<void>;
   keep(path: string, body: Record<string, unknown>, answer: unknown): void;
   find(path: string, body: Record<string, unknown>): Promise<Kept | undefined>;
-  /** The connection came back after an absence: sync again, at most once an hour. */
-  connectionBack(): void;
   /** The sync under way, if any: for tests and benchmarks. */
   syncing(): Promise<void>;
   /** Resolves once every change asked for is written: for tests. */
@@ -87,7 +93,7 @@ const isIndex = (value: unknown): value is IndexEntry[] =>
   value.every((entry: IndexEntry) => typeof entry?.key === 'string' && typeof entry.id === 'string');
 
 export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
-  const { store, now, knownOffline, post, capability } = parts;
+  const { store, now, post, capability } = parts;
   const phoneNow = parts.phoneNow ?? Date.now;
   const limit = parts.limitBytes ?? COPY_LIMIT_BYTES;
   const plan = parts.syncPlan ?? SYNC_PLAN;
@@ -97,6 +103,7 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
   let indexWritePending = false;
   let sync: Promise<void> = Promise.resolve();
   let lastSync = -Infinity;
+  let connection: Connection | undefined;
 
   /** Runs a change of the store after those asked for before it; a failure of the store is dropped. */
   const inTurn = (change: () => Promise<void>) => {
@@ -156,9 +163,14 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
     })();
   };
 
+  // The connection came back after an absence: sync again, at most once an hour.
+  const connectionBack = () => {
+    if (meta !== undefined && phoneNow() - lastSync >= SYNC_EVERY_MS) runSyncNow();
+  };
+
   return {
-    start: () =>
-      inTurn(async () => {
+    start() {
+      void inTurn(async () => {
         if (!(await store.exists())) return;
         const kept = parsed(await store.read(META_ID), isMeta);
         // A store without its owner is of no one: nothing in it may be shown.
@@ -167,9 +179,13 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
         for (const entry of parsed(await store.read(INDEX_ID), isIndex) ?? []) index.set(entry.key, entry);
         const expired = [...index.values()].filter((entry) => isExpired(entry.at, now(), kept.days));
         if (expired.length > 0) dropEntries(expired.map((entry) => entry.key));
-      }),
+      });
+      const watching = parts.watchConnection?.(connectionBack);
+      connection = watching;
+      return () => watching?.stop();
+    },
     allowed: () => meta !== undefined,
-    knownOffline,
+    knownOffline: () => connection?.knownOffline() ?? false,
     async signedIn(answer, company, user) {
       await queue;
       const days = offlineDaysOf(answer);
@@ -204,10 +220,22 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
       writeIndexSoon();
       return { answer: record.answer, at: entry.at };
     },
-    connectionBack() {
-      if (meta !== undefined && phoneNow() - lastSync >= SYNC_EVERY_MS) runSyncNow();
-    },
     syncing: () => sync,
     settled: () => queue,
   };
+}
+
+/**
+ * The app's read copy: its store on the phone, requests through the request layer, the session's
+ * capability from the session record, the platform's connection; the back end's clock as the root
+ * knows it.
+ */
+export function appReadCopy(given: Pick<ReadCopyParts, 'now'> & Partial<ReadCopyParts>): ReadCopy {
+  return makeReadCopy({
+    store: openCopyStore(),
+    post: (path, body) => post(path, body),
+    capability: async () => (await readSession(['DBNAME']))[0] ?? null,
+    watchConnection,
+    ...given,
+  });
 }
