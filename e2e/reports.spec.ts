@@ -65,6 +65,32 @@ function misfitEntries(root: Element, tolerance: number): string[] {
   });
 }
 
+/**
+ * Run in the page: each column heading and each drawn entry's cell that is not wholly inside the list
+ * (or, for a cell, its entry's box), or that has no width though it holds a text.
+ */
+function columnsNotDrawn(root: Element, headings: string[]): string[] {
+  const bounds = root.getBoundingClientRect();
+  const inside = (rect: DOMRect, outer: DOMRect) =>
+    rect.width > 0 && rect.left >= outer.left - 1 && rect.right <= outer.right + 1;
+  const faults: string[] = [];
+  const entries = Array.from(root.querySelectorAll<HTMLElement>('[data-testid="report-entry"]'));
+  for (const box of entries) {
+    const frame = box.getBoundingClientRect();
+    const cells = Array.from(box.querySelectorAll<HTMLElement>('div[dir="auto"]')).slice(0, 3);
+    for (const cell of cells) {
+      if ((cell.textContent ?? '').trim() !== '' && !inside(cell.getBoundingClientRect(), frame))
+        faults.push(`"${cell.textContent}" of "${box.innerText.split('\n')[0]}"`);
+    }
+  }
+  const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+  for (const heading of headings) {
+    const drawn = texts.find((text) => text.textContent === heading);
+    if (!drawn || !inside(drawn.getBoundingClientRect(), bounds)) faults.push(`heading "${heading}"`);
+  }
+  return faults;
+}
+
 async function colourOf(entry: Locator, text: string): Promise<string> {
   return entry.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
 }
@@ -198,27 +224,43 @@ test.describe('account report', () => {
   });
 });
 
-// Each report of one day: its title, its path, the field of its first cell, whether refresh empties the day.
-const REGISTERS: { title: string; path: string; first: string; refreshEmptiesDay: boolean }[] = [
+// Each report of one day: its title, its path, the field of its first cell, whether refresh empties the
+// day, its column headings.
+const REGISTERS: {
+  title: string;
+  path: string;
+  first: string;
+  refreshEmptiesDay: boolean;
+  headings: string[];
+}[] = [
   {
     title: 'Day Wise Stock',
     path: DAY_REGISTERS.StockReports.report,
     first: 'ItemName',
     refreshEmptiesDay: false,
+    headings: ['ItemName', 'Qty.', 'Closing'],
   },
   {
     title: 'Day Wise Sales',
     path: DAY_REGISTERS.SaleRegister.report,
     first: 'InvNum',
     refreshEmptiesDay: false,
+    headings: ['InvNo', 'Customer', 'Amount'],
   },
   {
     title: 'Day Wise Purchase',
     path: DAY_REGISTERS.PurchaseRegister.report,
     first: 'InvNum',
     refreshEmptiesDay: true,
+    headings: ['InvNo', 'Supplier', 'Amount'],
   },
-  { title: 'DayBook Report', path: DAY_BOOK.report, first: 'cat', refreshEmptiesDay: true },
+  {
+    title: 'DayBook Report',
+    path: DAY_BOOK.report,
+    first: 'cat',
+    refreshEmptiesDay: true,
+    headings: ['Type', 'Debit / Credit', 'LedgerName'],
+  },
 ];
 
 test.describe('reports of one day', () => {
@@ -236,9 +278,14 @@ test.describe('reports of one day', () => {
         visibleText(page, register.title === 'DayBook Report' ? `${SHOWN_DAY} ` : SHOWN_DAY),
       ).toBeVisible();
       expect((await entryTexts(entries(page).first()))[0]).toBe(lines[0]![register.first]);
-      // At font scale 1 every entry is as tall as its texts need, a few pixels aside.
+      // At font scale 1 every entry is as tall as its texts need, a few pixels aside, and on a narrow
+      // phone too, where every column is still drawn.
       const list = page.getByTestId('report-list').filter({ visible: true });
       expect(await list.evaluate(misfitEntries, ROOM_TOLERANCE)).toEqual([]);
+      await page.setViewportSize({ width: 320, height: 860 });
+      await expect.poll(() => list.evaluate(misfitEntries, ROOM_TOLERANCE)).toEqual([]);
+      expect(await list.evaluate(columnsNotDrawn, register.headings)).toEqual([]);
+      await page.setViewportSize({ width: 412, height: 860 });
 
       await button(page, 'Refresh').click();
       // The date field shows the day the form holds: none after a refresh that empties it.

@@ -29,6 +29,7 @@ import {
   ENTRY_BOX,
   ENTRY_TEXT,
   entrySentence,
+  headingFontSizes,
   reportEntries,
   type Entry,
 } from './entryLayout';
@@ -125,7 +126,7 @@ export function ReportList({ rows, layout, form, onTapEntry, answered = false, r
       ListHeaderComponent={
         <View onLayout={onHeaderLayout}>
           {form}
-          <ReportHeadings rows={rows} layout={layout} />
+          <ReportHeadings rows={rows} layout={layout} listWidth={listWidth} />
         </View>
       }
       ListEmptyComponent={answered ? <Text style={[styles.text, styles.noEntries]}>{NO_ENTRIES}</Text> : null}
@@ -144,15 +145,27 @@ const keyOf = (entry: Entry) => entry.key;
 /** The quiet line under the column headings of an answer without an entry. */
 export const NO_ENTRIES = 'No entries';
 
+type HeadingsProps = {
+  rows: readonly ReportRow[];
+  layout: ReportLayout;
+  /** The list's width, which the columns share (the window's when not told). */
+  listWidth?: number;
+};
+
 /** The heading blocks of the answer's heading rows, then the column headings. */
-export function ReportHeadings({ rows, layout }: { rows: readonly ReportRow[]; layout: ReportLayout }) {
+export function ReportHeadings({ rows, layout, listWidth }: HeadingsProps) {
+  const { width, fontScale } = useWindowDimensions();
   const headings = useMemo(() => rows.filter(isHeadingRow), [rows]);
+  const fontSizes = useMemo(
+    () => headingFontSizes(layout.columns, listWidth ?? width, fontScale),
+    [layout.columns, listWidth, width, fontScale],
+  );
   return (
     <>
       {headings.map((row, index) => (
         <HeadingBlock key={`heading-${index}`} lines={layout.heading(row)} />
       ))}
-      <ColumnHeadings columns={layout.columns} />
+      <ColumnHeadings columns={layout.columns} fontSizes={fontSizes} />
     </>
   );
 }
@@ -172,12 +185,26 @@ function HeadingBlock({ lines }: { lines: readonly HeadingLine[] }) {
   );
 }
 
-function ColumnHeadings({ columns }: { columns: readonly Column[] }) {
+/** The column headings, each at its font size: smaller where a word of it would not fit its column. */
+function ColumnHeadings({
+  columns,
+  fontSizes,
+}: {
+  columns: readonly Column[];
+  fontSizes: readonly number[];
+}) {
   return (
     <View style={styles.columns}>
-      {columns.map((column) => (
+      {columns.map((column, index) => (
         <View key={column.heading} style={columnStyle(column)}>
-          <Text style={[styles.text, styles.columnHeading, column.align === 'right' && styles.right]}>
+          <Text
+            style={[
+              styles.text,
+              styles.columnHeading,
+              column.align === 'right' && styles.right,
+              sizeStyle(fontSizes[index]),
+            ]}
+          >
             {column.heading}
             {column.legend === undefined ? null : <Text style={styles.legend}>{column.legend}</Text>}
           </Text>
@@ -196,7 +223,7 @@ type EntryProps = {
 
 /** One entry: its cells in a row, the line under them, in a box of the entry's worked-out height. */
 export const EntryBox = memo(function EntryBox({ entry, columns, onTap, negatedInMaroon }: EntryProps) {
-  const { cells, line, height, row } = entry;
+  const { cells, line, height, row, cellFontSizes } = entry;
   // Read as one sentence rather than cell by cell.
   const sentence = entrySentence(entry, columns, { negatedInMaroon, opensDetails: onTap !== undefined });
   const body = (
@@ -211,6 +238,7 @@ export const EntryBox = memo(function EntryBox({ entry, columns, onTap, negatedI
                   styles.text,
                   cell.debit ? styles.debit : styles.credit,
                   column?.align === 'right' && styles.right,
+                  sizeStyle(cellFontSizes[index]),
                 ]}
               >
                 {cell.text}
@@ -265,6 +293,10 @@ function MeasuredInDevelopment({ entry, children }: { entry: Entry; children: Re
     </View>
   );
 }
+
+/** A font size other than the entries' own, where a text is drawn smaller to fit its column. */
+const sizeStyle = (fontSize: number | undefined) =>
+  fontSize === undefined || fontSize === ENTRY_TEXT.fontSize ? undefined : { fontSize };
 
 /** A column's cell: its fixed width, or a share of the room left, with a gap towards its neighbour. */
 const columnStyle = (column: Column) => [

@@ -4,8 +4,12 @@ import {
   entryContentRoom,
   entryHeight,
   ENTRY_TEXT,
+  headingFontSizes,
   lineCount,
+  reportEntries,
 } from './entryLayout';
+import { DAY_REPORTS } from './kinds';
+import { fittedFontSize, SMALLEST_FONT_SIZE } from '../ui/textLines';
 import type { Column, EntryCells } from './rows';
 
 describe('row heights', () => {
@@ -104,5 +108,43 @@ describe('row heights at the phone font scales', () => {
     const lines = [1, 1.3, 2].map((scale) => lineCount(entry.line, innerWidth, ENTRY_TEXT.fontSize * scale));
     expect(lines[0]).toBeLessThan(lines[2]!);
     expect(lines).toEqual([...lines].sort((a, b) => a - b));
+  });
+});
+
+describe('a text drawn smaller rather than broken inside a word', () => {
+  it.each<[string, string, number, number]>([
+    ['words that fit keep their size', 'Cash Book', 100, 14],
+    ['an empty cell keeps its size', '', 10, 14],
+    ['a word too long even at the smallest size stops there', 'x'.repeat(100), 50, SMALLEST_FONT_SIZE],
+  ])('%s', (_case, text, width, size) => {
+    expect(fittedFontSize(text, width, 14)).toBe(size);
+  });
+
+  it.each<[string, string, number]>([
+    ['a closing figure in a narrow stock column', '243002.03', 60],
+    ['a long ledger name', 'Telecommunications Ltd', 130],
+    ['a bold heading', 'Closing', 45],
+  ])('%s shrinks until its widest word fits', (_case, text, width) => {
+    const size = fittedFontSize(text, width, 14, text === 'Closing');
+    expect(size).toBeLessThan(14);
+    expect(size).toBeGreaterThanOrEqual(SMALLEST_FONT_SIZE);
+    expect(
+      lineCount(
+        text.split(' ').reduce((a, b) => (a.length > b.length ? a : b)),
+        width,
+        size,
+      ),
+    ).toBe(1);
+  });
+
+  it('shrinks the stock register’s figures and heading at 320 px, and nothing at 412 px', () => {
+    const row = { Vdate: 'x', ItemName: 'Basmati Rice 25kg', qty: '79.00', Balance: '243002.03', catg: '' };
+    const [narrow] = reportEntries([row], DAY_REPORTS.StockReports, 320);
+    const [wide] = reportEntries([row], DAY_REPORTS.StockReports, 412);
+    expect(narrow?.cellFontSizes[0]).toBe(ENTRY_TEXT.fontSize);
+    expect(narrow?.cellFontSizes[2]).toBeLessThan(ENTRY_TEXT.fontSize);
+    expect(wide?.cellFontSizes).toEqual([14, 14, 14]);
+    expect(headingFontSizes(DAY_REPORTS.StockReports.columns, 320)[2]).toBeLessThan(14);
+    expect(headingFontSizes(DAY_REPORTS.StockReports.columns, 412)).toEqual([14, 14, 14]);
   });
 });

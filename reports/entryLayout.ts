@@ -1,6 +1,6 @@
 // The report's height rule: how tall each entry is drawn, worked out from its texts before it is
 // drawn, so the list can place any entry at once. Pure: no React.
-import { cumulativeOffsets, lineCount as linesAt } from '../ui/textLines';
+import { cumulativeOffsets, fittedFontSize, lineCount as linesAt } from '../ui/textLines';
 import { entryRows, type Column, type EntryCells, type ReportLayout, type ReportRow } from './rows';
 
 export { cumulativeOffsets };
@@ -27,23 +27,80 @@ export function cellWidths(columns: readonly Column[], innerWidth: number): numb
 export const lineCount = (text: string, width: number, fontSize: number = ENTRY_TEXT.fontSize): number =>
   linesAt(text, width, fontSize);
 
+/** An entry's height, and the font size of each cell (before the phone's text size scales it). */
+export type EntryShape = { height: number; cellFontSizes: readonly number[] };
+
 /**
  * The height of an entry's box: its tallest cell, the line under the cells, padding, border and
- * margin. `fontScale` is the phone's text size setting, by which its texts and lines grow.
+ * margin. `fontScale` is the phone's text size setting, by which its texts and lines grow. The cells
+ * are drawn at `cellFontSizes` (before that scaling; the entries' own size when not told).
  */
-export function entryHeight(
+export function entryShape(
   entry: EntryCells,
   widths: readonly number[],
   innerWidth: number,
   fontScale = 1,
-): number {
+  cellFontSizes: readonly number[] = FULL_SIZES,
+): EntryShape {
   const fontSize = ENTRY_TEXT.fontSize * fontScale;
   let cellLines = 1;
   entry.cells.forEach((cell, index) => {
-    cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap, fontSize));
+    const size = (cellFontSizes[index] ?? ENTRY_TEXT.fontSize) * fontScale;
+    cellLines = Math.max(cellLines, lineCount(cell.text, (widths[index] ?? 0) - ENTRY_BOX.cellGap, size));
   });
   const underLines = lineCount(entry.line, innerWidth, fontSize);
-  return BOX_EDGES + Math.ceil((cellLines + underLines) * ENTRY_TEXT.lineHeight * fontScale);
+  return {
+    height: BOX_EDGES + Math.ceil((cellLines + underLines) * ENTRY_TEXT.lineHeight * fontScale),
+    cellFontSizes,
+  };
+}
+
+const FULL_SIZES = [ENTRY_TEXT.fontSize, ENTRY_TEXT.fontSize, ENTRY_TEXT.fontSize] as const;
+
+/**
+ * The font size of each column's cells (before the phone's text size scales them): the entries' own,
+ * or, in a column too narrow for a word one of its cells holds, the size at which the widest fits, so
+ * the column keeps one size and no word is broken inside.
+ */
+export function cellFontSizes(
+  cells: readonly EntryCells[],
+  widths: readonly number[],
+  fontScale = 1,
+): readonly number[] {
+  const fontSize = ENTRY_TEXT.fontSize * fontScale;
+  return widths.map((width, index) => {
+    let size = fontSize;
+    for (const entry of cells) {
+      const text = entry.cells[index]?.text ?? '';
+      size = Math.min(size, fittedFontSize(text, width - ENTRY_BOX.cellGap, fontSize));
+    }
+    return size / fontScale;
+  });
+}
+
+/** The height of an entry's box, as `entryShape` works it out. */
+export const entryHeight = (
+  entry: EntryCells,
+  widths: readonly number[],
+  innerWidth: number,
+  fontScale = 1,
+): number => entryShape(entry, widths, innerWidth, fontScale).height;
+
+/**
+ * The font size of each column heading (before the phone's text size scales it): the headings'
+ * bold size, or smaller where a heading's word would not fit its column.
+ */
+export function headingFontSizes(columns: readonly Column[], listWidth: number, fontScale = 1): number[] {
+  const widths = cellWidths(columns, entryInnerWidth(listWidth));
+  return columns.map(
+    (column, index) =>
+      fittedFontSize(
+        `${column.heading}${column.legend ?? ''}`,
+        (widths[index] ?? 0) - ENTRY_BOX.cellGap,
+        ENTRY_TEXT.fontSize * fontScale,
+        true,
+      ) / fontScale,
+  );
 }
 
 /** What an entry's box adds above and below its texts: border, padding and margin, on both sides. */
@@ -56,8 +113,8 @@ export const entryContentRoom = (height: number): number => height - BOX_EDGES;
 export const entryInnerWidth = (listWidth: number): number =>
   Math.max(0, listWidth - 2 * (ENTRY_BOX.border + ENTRY_BOX.paddingHorizontal));
 
-/** An entry of a report as the list draws it: its cells and line, its key, its row and its height. */
-export type Entry = EntryCells & { key: string; row: ReportRow; height: number };
+/** An entry of a report as the list draws it: its cells and line, its key, its row, its height and its cells' font sizes. */
+export type Entry = EntryCells & EntryShape & { key: string; row: ReportRow };
 
 /** The entries of `rows`, each with the height it takes in a list `listWidth` wide. */
 export function reportEntries(
@@ -68,11 +125,15 @@ export function reportEntries(
 ): Entry[] {
   const innerWidth = entryInnerWidth(listWidth);
   const widths = cellWidths(layout.columns, innerWidth);
-  return entryRows(rows, layout.entryKey).map((row, index): Entry => {
-    const cells = layout.entry(row);
-    const height = entryHeight(cells, widths, innerWidth, fontScale);
-    return { ...cells, key: `entry-${index}`, row, height };
-  });
+  const selected = entryRows(rows, layout.entryKey);
+  const drawn = selected.map(layout.entry);
+  const sizes = cellFontSizes(drawn, widths, fontScale);
+  return drawn.map((cells, index): Entry => ({
+    ...cells,
+    ...entryShape(cells, widths, innerWidth, fontScale, sizes),
+    key: `entry-${index}`,
+    row: selected[index] ?? {},
+  }));
 }
 
 /** What a screen reader says of an entry that opens a dialog of its details when tapped. */

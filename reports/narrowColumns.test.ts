@@ -1,5 +1,5 @@
 import { registerInvoiceNumber, VOUCHER_TYPE_WORDS } from '../protocol/protocol';
-import { reportEntries } from './entryLayout';
+import { ENTRY_TEXT, reportEntries } from './entryLayout';
 import type { ReportRow } from './rows';
 import { DAY_REPORTS } from './kinds';
 
@@ -8,15 +8,18 @@ const LIST_WIDTH = 360;
 
 type NarrowRoute = 'DayBook' | 'SaleRegister' | 'PurchaseRegister';
 
-/** True when an entry whose first cell holds `text` is no taller, by the height rule, than one holding "A". */
+/**
+ * True when an entry whose first cell holds `text` is no taller, by the height rule, than one holding "A",
+ * and draws it at the entries' own size (a word too wide for its column is drawn smaller).
+ */
 function fitsOneLine(route: NarrowRoute, text: string): boolean {
   const layout = DAY_REPORTS[route];
   const row = (first: string): ReportRow =>
     route === 'DayBook'
       ? { Vdate: '23-12-2026', cat: first, Debit: '1', Credit: '0', LedgerName: 'A', Description: '' }
       : { Vdate: '23-12-2026', InvNum: first, CustomerName: 'A', NetAmt: '1', desc: '' };
-  const height = (first: string) => reportEntries([row(first)], layout, LIST_WIDTH, 1)[0]?.height;
-  return height(text) === height('A');
+  const shape = (first: string) => reportEntries([row(first)], layout, LIST_WIDTH, 1)[0];
+  return shape(text)?.height === shape('A')?.height && shape(text)?.cellFontSizes[0] === ENTRY_TEXT.fontSize;
 }
 
 describe("the reference back end's texts in the narrow first columns, at font scale 1", () => {
@@ -39,7 +42,7 @@ describe("the reference back end's texts in the narrow first columns, at font sc
     ['DayBook', 'Bank Payment'],
     ['SaleRegister', 'SI/2026-27/0341'],
     ['PurchaseRegister', 'PR/2026-27/0012'],
-  ] as const)('would wrap in %s the full text %s', (route, text) => {
+  ] as const)('would not fit %s at the entries’ size with the full text %s', (route, text) => {
     expect(fitsOneLine(route, text)).toBe(false);
   });
 });

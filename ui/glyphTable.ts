@@ -24,9 +24,12 @@ const ASCII_EM = (() => {
 /** A character's width in em by the table, for the character code `code`. */
 export const emOf = (code: number): number => (code < 128 ? (ASCII_EM[code] ?? WIDE_EM) : WIDE_EM);
 
+// Bold letters of those faces are at most a tenth wider than their regular ones.
+const BOLD_WIDER = 1.1;
+
 /** The width in px of `text` at `fontSize` by the table, no narrower than any of those faces draws it. */
-export function tableWidth(text: string, fontSize: number): number {
+export function tableWidth(text: string, fontSize: number, bold = false): number {
   let em = 0;
   for (let index = 0; index < text.length; index++) em += emOf(text.charCodeAt(index));
-  return em * fontSize;
+  return em * fontSize * (bold ? BOLD_WIDER : 1);
 }

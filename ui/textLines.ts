@@ -1,7 +1,7 @@
 // How many lines a text takes in a given width, worked out before it is drawn, so a list can give each
 // row its height up front and place any row at once. Pure: no React.
 
-import { textWidth } from './textWidth';
+import { ROOM_KEPT_BACK, textWidth } from './textWidth';
 
 const SPACE = 32;
 const LINE_BREAK = 10;
@@ -12,7 +12,7 @@ const LINE_BREAK = 10;
  * count is an upper bound. The empty text counts as one line.
  */
 export function lineCount(text: string, width: number, fontSize: number): number {
-  const room = Math.max(1, width - 1); // a pixel kept back for rounding
+  const room = Math.max(1, width - ROOM_KEPT_BACK);
   const space = textWidth(' ', fontSize);
   let lines = 1;
   let used = 0;
@@ -57,6 +57,33 @@ export function lineCount(text: string, width: number, fontSize: number): number
     at = end;
   }
   return lines;
+}
+
+/** The smallest font size a text is shrunk to so that its words fit: below it, a word breaks instead. */
+export const SMALLEST_FONT_SIZE = 9;
+
+/**
+ * The font size at which no word of `text` is broken inside in `width`: `fontSize` where every word
+ * fits, else smaller, to the size at which the widest word fits, but never below
+ * `SMALLEST_FONT_SIZE` (nor above `fontSize`). Blanks before the first word stand on its line.
+ */
+export function fittedFontSize(text: string, width: number, fontSize: number, bold = false): number {
+  const room = Math.max(1, width - ROOM_KEPT_BACK);
+  const leading = /^ */.exec(text)?.[0] ?? '';
+  const words = text.slice(leading.length).split(/[ \n]+/);
+  const widest = (size: number) =>
+    words.reduce(
+      (most, word, index) =>
+        Math.max(most, textWidth(word, size, bold) + (index === 0 ? textWidth(leading, size, bold) : 0)),
+      0,
+    );
+  const atFull = widest(fontSize);
+  if (atFull <= room) return fontSize;
+  const smallest = Math.min(fontSize, SMALLEST_FONT_SIZE);
+  // Widths grow with the size, but hinting and rounding do not keep them exactly in proportion.
+  let size = Math.max(smallest, Math.floor((fontSize * room * 2) / atFull) / 2);
+  while (size > smallest && widest(size) > room) size -= 0.5;
+  return size;
 }
 
 /** Where each row starts, counted from the first row, and where the last one ends. */

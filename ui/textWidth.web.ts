@@ -6,49 +6,55 @@ import { tableWidth } from './glyphTable';
 const SYSTEM_FACE = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const MOST_WORDS_KEPT = 20_000;
 
+/** What a count keeps back of the room it is given: nothing, the measure is the drawing's own (or wider). */
+export const ROOM_KEPT_BACK = 0;
+
 let context: CanvasRenderingContext2D | null | undefined;
-let contextSize = 0;
-// By font size: the width of each ASCII character (NaN until measured), and of the other words met.
-const asciiWidths = new Map<number, Float64Array>();
+let contextFont = '';
+// By font: the width of each ASCII character (NaN until measured), and of the other words met.
+const asciiWidths = new Map<string, Float64Array>();
 const wordWidths = new Map<string, number>();
 
-function measure(text: string, fontSize: number): number | undefined {
+const fontOf = (fontSize: number, bold: boolean) => `${bold ? 'bold ' : ''}${fontSize}px ${SYSTEM_FACE}`;
+
+function measure(text: string, font: string): number | undefined {
   if (context === undefined) {
     context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (context === null) return undefined;
-  if (contextSize !== fontSize) {
-    context.font = `${fontSize}px ${SYSTEM_FACE}`;
-    contextSize = fontSize;
+  if (contextFont !== font) {
+    context.font = font;
+    contextFont = font;
   }
   return context.measureText(text).width;
 }
 
-/** The widths of the ASCII characters at `fontSize`, each measured when first needed (NaN until then). */
-function asciiTable(fontSize: number): Float64Array {
-  let widths = asciiWidths.get(fontSize);
+/** The widths of the ASCII characters in `font`, each measured when first needed (NaN until then). */
+function asciiTable(font: string): Float64Array {
+  let widths = asciiWidths.get(font);
   if (widths === undefined) {
     widths = new Float64Array(128).fill(NaN);
-    asciiWidths.set(fontSize, widths);
+    asciiWidths.set(font, widths);
   }
   return widths;
 }
 
 /**
- * The width in px of `text` at `fontSize`, no narrower than it is drawn: ASCII as the sum of its
- * characters' widths (kerning only ever narrows it), any other text measured whole, since its letters
- * join and combine as they are shaped.
+ * The width in px of `text` at `fontSize`, regular or bold, no narrower than it is drawn: ASCII as the
+ * sum of its characters' widths (kerning only ever narrows it), any other text measured whole, since
+ * its letters join and combine as they are shaped.
  */
-export function textWidth(text: string, fontSize: number): number {
-  const widths = asciiTable(fontSize);
+export function textWidth(text: string, fontSize: number, bold = false): number {
+  const font = fontOf(fontSize, bold);
+  const widths = asciiTable(font);
   let width = 0;
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
-    if (code >= 128) return wordWidth(text, fontSize);
+    if (code >= 128) return wordWidth(text, font, fontSize, bold);
     let charWidth = widths[code] ?? NaN;
     if (Number.isNaN(charWidth)) {
       const char = String.fromCharCode(code);
-      charWidth = measure(char, fontSize) ?? tableWidth(char, fontSize);
+      charWidth = measure(char, font) ?? tableWidth(char, fontSize, bold);
       widths[code] = charWidth;
     }
     width += charWidth;
@@ -56,11 +62,11 @@ export function textWidth(text: string, fontSize: number): number {
   return width;
 }
 
-function wordWidth(text: string, fontSize: number): number {
-  const key = `${fontSize} ${text}`;
+function wordWidth(text: string, font: string, fontSize: number, bold: boolean): number {
+  const key = `${font} ${text}`;
   const known = wordWidths.get(key);
   if (known !== undefined) return known;
-  const width = measure(text, fontSize) ?? tableWidth(text, fontSize);
+  const width = measure(text, font) ?? tableWidth(text, fontSize, bold);
   if (wordWidths.size >= MOST_WORDS_KEPT) wordWidths.clear();
   wordWidths.set(key, width);
   return width;
