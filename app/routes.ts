@@ -1,24 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { AccountReport } from '../reports/AccountReport';
-import { DayBook, PurchaseRegister, SaleRegister, StockReports } from '../reports/DayReport';
-import { ItemEntry } from '../masters/ItemEntry';
-import { LedgerEntry } from '../masters/LedgerEntry';
-import { ItemSearch, LedgerSearch } from '../masters/MasterSearch';
-import { Dashboard } from '../shell/Dashboard';
-import { Logout } from '../shell/Logout';
-import { AccountMenu, MasterMenu, ReportsMenu } from '../shell/SectionMenu';
-import { SignIn } from '../shell/SignIn';
-import { UnsentEntries } from '../shell/UnsentEntries';
 import type { RouteName, ScreenProps } from '../ui/screen';
-import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
-import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
+import { SCREENS } from './screens';
 
 type RouteEntry = {
   /**
-   * The route's screen, asked for when the route is first shown. With Metro's inline requires a module
-   * runs when one of its imports is first used, so no screen's module (and nothing only it imports) runs
-   * before the sign-in screen is drawn.
+   * The route's screen, asked for when the route is first shown: no screen's module (and nothing only it
+   * imports) runs before the sign-in screen is drawn, and on the web no other screen's code is even sent
+   * before it (screens.web.ts).
    */
   screen: () => ComponentType<ScreenProps>;
   /** The header bar's title; null for the screens drawn without a header bar. */
@@ -29,26 +18,26 @@ type RouteEntry = {
 
 // The one table of routes. Binding a route to its real screen is a change of its `screen`.
 export const ROUTES = {
-  Home: { screen: () => SignIn, title: null, back: null },
-  Master: { screen: () => MasterMenu, title: 'Master', back: 'drawer' },
-  Itemmaster: { screen: () => ItemEntry, title: 'Item Master', back: 'Master' },
-  Itemmasterview: { screen: () => ItemSearch, title: 'Item Details', back: 'Master' },
-  Ledgermaster: { screen: () => LedgerEntry, title: 'Ledger Master', back: 'Master' },
-  Ledgermasterview: { screen: () => LedgerSearch, title: 'Ledger Details', back: 'Master' },
-  Account: { screen: () => AccountMenu, title: 'Account', back: 'drawer' },
-  Reports: { screen: () => ReportsMenu, title: 'Report', back: 'drawer' },
-  AccountReports: { screen: () => AccountReport, title: 'Account Report', back: 'Reports' },
-  StockReports: { screen: () => StockReports, title: 'Day Wise Stock', back: 'Reports' },
-  SaleRegister: { screen: () => SaleRegister, title: 'Day Wise Sales', back: 'Reports' },
-  PurchaseRegister: { screen: () => PurchaseRegister, title: 'Day Wise Purchase', back: 'Reports' },
-  DayBook: { screen: () => DayBook, title: 'DayBook Report', back: 'Reports' },
-  CashPayment: { screen: () => CashPayment, title: 'Cash Payment', back: 'Account' },
-  CashReciept: { screen: () => CashReciept, title: 'Cash Reciept', back: 'Account' },
-  BankPayment: { screen: () => BankPayment, title: 'Bank Payment', back: 'Account' },
-  BankReciept: { screen: () => BankReciept, title: 'Bank Reciept', back: 'Account' },
-  Logout: { screen: () => Logout, title: null, back: null },
-  Header: { screen: () => Dashboard, title: 'Dashboard', back: 'drawer' },
-  UnsentEntries: { screen: () => UnsentEntries, title: 'Unsent Entries', back: 'Header' },
+  Home: { screen: SCREENS.Home, title: null, back: null },
+  Master: { screen: SCREENS.Master, title: 'Master', back: 'drawer' },
+  Itemmaster: { screen: SCREENS.Itemmaster, title: 'Item Master', back: 'Master' },
+  Itemmasterview: { screen: SCREENS.Itemmasterview, title: 'Item Details', back: 'Master' },
+  Ledgermaster: { screen: SCREENS.Ledgermaster, title: 'Ledger Master', back: 'Master' },
+  Ledgermasterview: { screen: SCREENS.Ledgermasterview, title: 'Ledger Details', back: 'Master' },
+  Account: { screen: SCREENS.Account, title: 'Account', back: 'drawer' },
+  Reports: { screen: SCREENS.Reports, title: 'Report', back: 'drawer' },
+  AccountReports: { screen: SCREENS.AccountReports, title: 'Account Report', back: 'Reports' },
+  StockReports: { screen: SCREENS.StockReports, title: 'Day Wise Stock', back: 'Reports' },
+  SaleRegister: { screen: SCREENS.SaleRegister, title: 'Day Wise Sales', back: 'Reports' },
+  PurchaseRegister: { screen: SCREENS.PurchaseRegister, title: 'Day Wise Purchase', back: 'Reports' },
+  DayBook: { screen: SCREENS.DayBook, title: 'DayBook Report', back: 'Reports' },
+  CashPayment: { screen: SCREENS.CashPayment, title: 'Cash Payment', back: 'Account' },
+  CashReciept: { screen: SCREENS.CashReciept, title: 'Cash Reciept', back: 'Account' },
+  BankPayment: { screen: SCREENS.BankPayment, title: 'Bank Payment', back: 'Account' },
+  BankReciept: { screen: SCREENS.BankReciept, title: 'Bank Reciept', back: 'Account' },
+  Logout: { screen: SCREENS.Logout, title: null, back: null },
+  Header: { screen: SCREENS.Header, title: 'Dashboard', back: 'drawer' },
+  UnsentEntries: { screen: SCREENS.UnsentEntries, title: 'Unsent Entries', back: 'Header' },
 } satisfies Record<RouteName, RouteEntry>;
 
 export function titleOf(route: RouteName): string {

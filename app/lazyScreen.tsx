@@ -1,0 +1,141 @@
+// Screens whose code comes after the start: a spinner in the screen's place until it has come, a line
+// with a retry when it could not be fetched, and the screen itself, mounted once its code is there.
+// Only light parts here (no header bar, no icons): this module is in the script the page starts with.
+import { useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../ui/paperButton';
+import type { ScreenProps } from '../ui/screen';
+import { colors } from '../ui/theme';
+
+/** A part of the app fetched once: `load` fetches it (again after a failure), `loaded` gives it once it has come. */
+export type Part<T> = { load: () => Promise<T>; loaded: () => T | undefined };
+
+export function partOnce<T>(fetch: () => Promise<T>): Part<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    load: () =>
+      (pending ??= fetch().then(
+        (fetched) => (value = fetched),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => value,
+  };
+}
+
+export const LOAD_FAILED_LINE = 'This screen could not be loaded. Check the connection and try again.';
+
+const RetryContext = createContext<() => void>(() => undefined);
+
+/**
+ * The screen `pick` takes from `part`, as a screen of its own. A screen shown after its code has come
+ * is drawn at once; one shown before waits under its own boundary with a spinner. A failed fetch shows
+ * a line with a retry, and is tried again when the screen is next shown.
+ */
+export function lazyScreen<T>(
+  part: Part<T>,
+  pick: (loaded: T) => ComponentType<ScreenProps>,
+): () => ComponentType<ScreenProps> {
+  let Waiting: LazyExoticComponent<ComponentType<ScreenProps>> | undefined;
+  // A failed fetch leaves a lazy component that draws the failure for good: the next try makes a new one.
+  const waiting = (): ComponentType<ScreenProps> =>
+    (Waiting ??= lazy<ComponentType<ScreenProps>>(() =>
+      part.load().then(
+        (loaded) => ({ default: pick(loaded) }),
+        () => {
+          Waiting = undefined;
+          return { default: LoadFailed };
+        },
+      ),
+    ));
+  // Drawn at once when the code has come, else the component that waits for it.
+  const first = (): ComponentType<ScreenProps> => {
+    const loaded = part.loaded();
+    return loaded === undefined ? waiting() : pick(loaded);
+  };
+
+  function LaterScreen(props: ScreenProps) {
+    const [Screen, setScreen] = useState(first);
+    const retry = useCallback(() => setScreen(waiting), []);
+    return (
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<ScreenComing />}>
+          <Screen {...props} />
+        </Suspense>
+      </RetryContext.Provider>
+    );
+  }
+  return () => LaterScreen;
+}
+
+function ScreenComing() {
+  return (
+    <View style={styles.place}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function LoadFailed() {
+  const retry = useContext(RetryContext);
+  const navigation = useNavigation();
+  // Shown again later: try again by itself (the first showing is this one).
+  useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
+  return (
+    <View style={styles.place}>
+      <Text style={styles.line}>{LOAD_FAILED_LINE}</Text>
+      <Button mode="contained" onPress={retry}>
+        TRY AGAIN
+      </Button>
+    </View>
+  );
+}
+
+type IdleScope = typeof globalThis & { requestIdleCallback?: (run: () => void) => number };
+
+/** Runs `run` once the browser is idle after the next frame, so nothing of it delays the frame. */
+function afterNextFrameWhenIdle(run: () => void): void {
+  requestAnimationFrame(() => {
+    const scope = globalThis as IdleScope;
+    if (scope.requestIdleCallback) scope.requestIdleCallback(run);
+    else setTimeout(run, 0);
+  });
+}
+
+/** `Screen`, and once it is drawn and the browser idle, the fetch of `part` (a failure waits for a showing). */
+export function fetchedWhenIdle<T>(
+  Screen: ComponentType<ScreenProps>,
+  part: Part<T>,
+): ComponentType<ScreenProps> {
+  function ScreenThenPart(props: ScreenProps) {
+    useEffect(() => afterNextFrameWhenIdle(() => void part.load().catch(() => undefined)), []);
+    return <Screen {...props} />;
+  }
+  return ScreenThenPart;
+}
+
+const styles = StyleSheet.create({
+  place: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.page,
+  },
+  line: { color: colors.text, textAlign: 'center', marginBottom: 16 },
+});
