@@ -1,6 +1,7 @@
 // Where the web bundle's bytes come from: builds the web export with a source map into a temporary
-// folder (or reads a folder given with --dist), and prints the bundle's raw, gzip and brotli sizes and
-// its bytes by package, from the source map. `--package <name>` lists that package's largest files;
+// folder (or reads a folder given with --dist), and prints each script's raw, gzip and brotli sizes, the
+// scripts the page starts with together and all of them together, and the bytes of the scripts at start
+// by package, from their source maps. `--package <name>` lists that package's largest files;
 // `--who-requires <path>` names the modules that bring in a module.
 //
 //   npm run bench:bundle [-- --dist <folder>] [-- --package react-native-paper]
@@ -141,25 +142,49 @@ function main(): void {
   const dist = given ?? exportWeb();
   try {
     const folder = join(dist, '_expo', 'static', 'js', 'web');
-    // The bundle the page starts with is the one index.html names; the others load when first used.
+    // The scripts the page starts with are those index.html names; the others load when first used.
     const page = readFileSync(join(dist, 'index.html'), 'utf8');
     const bundles = readdirSync(folder).filter((name) => name.endsWith('.js'));
-    const bundle = bundles.find((name) => page.includes(name));
-    if (!bundle) throw new Error(`no bundle in ${folder} that index.html loads`);
-    const sizes = (name: string) => {
+    const atStart = bundles.filter((name) => page.includes(name));
+    if (atStart.length === 0) throw new Error(`no bundle in ${folder} that index.html loads`);
+    type Sizes = { raw: number; gzip: number; brotli: number };
+    const sizesOf = (name: string): Sizes => {
       const raw = readFileSync(join(folder, name));
-      const brotli = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-      return `${kb(raw.length)} raw, ${kb(gzipSync(raw, { level: 9 }).length)} gzip, ${kb(brotli)} brotli`;
+      return {
+        raw: raw.length,
+        gzip: gzipSync(raw, { level: 9 }).length,
+        brotli: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      };
     };
-    console.log(`${bundle} (at start): ${sizes(bundle)}`);
-    for (const split of bundles.filter((name) => name !== bundle)) {
-      console.log(`${split} (loaded when first used): ${sizes(split)}`);
+    const line = ({ raw, gzip, brotli }: Sizes) => `${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`;
+    const sum = (sizes: Sizes[]) =>
+      sizes.reduce((total, one) => ({
+        raw: total.raw + one.raw,
+        gzip: total.gzip + one.gzip,
+        brotli: total.brotli + one.brotli,
+      }));
+    const sizes = new Map(bundles.map((name) => [name, sizesOf(name)] as const));
+    const later = bundles.filter((name) => !atStart.includes(name));
+    for (const name of [...atStart, ...later]) {
+      const when = atStart.includes(name) ? 'at start' : 'loaded when first used';
+      console.log(`${name} (${when}): ${line(sizes.get(name) ?? sizesOf(name))}`);
     }
-    const code = readFileSync(join(folder, bundle), 'utf8');
-    const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as SourceMap;
-    const raw = Buffer.from(code);
+    const sizesAmong = (names: string[]) => sum(names.map((name) => sizes.get(name) ?? sizesOf(name)));
+    console.log(`the ${atStart.length} scripts at start together: ${line(sizesAmong(atStart))}`);
+    console.log(`all ${bundles.length} scripts together: ${line(sizesAmong(bundles))}`);
 
-    const { bytes: bySource, modules } = readBundle(code, map);
+    // The breakdown is of the scripts at start, taken together.
+    const bySource = new Map<string, number>();
+    const modules: BundleModule[] = [];
+    let rawAtStart = 0;
+    for (const name of atStart) {
+      const code = readFileSync(join(folder, name), 'utf8');
+      const map = JSON.parse(readFileSync(join(folder, `${name}.map`), 'utf8')) as SourceMap;
+      const read = readBundle(code, map);
+      for (const [source, bytes] of read.bytes) bySource.set(source, (bySource.get(source) ?? 0) + bytes);
+      modules.push(...read.modules);
+      rawAtStart += Buffer.byteLength(code);
+    }
     const required = option('--who-requires');
     if (required !== undefined) {
       whoRequires(modules, required);
@@ -175,11 +200,11 @@ function main(): void {
     const sorted = [...rows].sort(([, a], [, b]) => b - a);
     const shown = sorted.slice(0, focus === undefined ? 25 : 40);
     for (const [name, bytes] of shown) {
-      console.log(`${kb(bytes)} ${((100 * bytes) / raw.length).toFixed(1).padStart(5)} %  ${name}`);
+      console.log(`${kb(bytes)} ${((100 * bytes) / rawAtStart).toFixed(1).padStart(5)} %  ${name}`);
     }
     const rest = sorted.slice(shown.length).reduce((sum, [, bytes]) => sum + bytes, 0);
     if (rest > 0)
-      console.log(`${kb(rest)} ${((100 * rest) / raw.length).toFixed(1).padStart(5)} %  (the rest)`);
+      console.log(`${kb(rest)} ${((100 * rest) / rawAtStart).toFixed(1).padStart(5)} %  (the rest)`);
   } finally {
     if (given === undefined) rmSync(dist, { recursive: true, force: true });
   }
