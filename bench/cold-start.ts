@@ -1,9 +1,12 @@
 // Cold start in Chromium: the time from navigation to the first frame that shows the sign-in inputs,
 // for the app and for an empty one-screen react-native-web app (bench/empty-app), both exported and
 // served by the reference back end the same way, with a fresh browser cache every run, at full speed
-// and with the processor slowed four times (as a mid-range phone is).
+// and with the processor slowed four times (as a mid-range phone is). Then, signed in as the demo user
+// after the page has come to rest (as a user's typing gives it time to), the first draw of a screen of
+// each family: from the press to the first frame that shows its title.
 //
-//   npm run bench:cold-start            (BENCH_RUNS=<n> runs of each, 9 unless told)
+//   npm run bench:cold-start            (BENCH_RUNS=<n> runs of each, 9 unless told; BENCH_DRAW_RUNS=<n>
+//                                        sign-ins of each for the screens' first draws, 5 unless told)
 //   npm run bench:cold-start -- --before <folder>   (also an earlier export of the app, in its own column,
 //                                                     so a change is measured in the same run as what it replaces)
 import type { FastifyInstance } from 'fastify';
@@ -11,15 +14,20 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { EXPO_ENV, buildWeb, precompress, webBuildIsFresh } from '../scripts/build-web';
 import { chromiumLaunchOptions } from '../scripts/chromium';
 import { DIST, ROOT } from '../scripts/project';
 import { buildApp } from '../server/app';
+import { Control } from '../server/control/control';
+import { seedDemo } from '../server/seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
+const DEMO = { email: 'demo@example.com', password: 'cold-start-bench' };
+const BUSINESS_DATE = '2026-12-23';
 
 type Served = { name: string; url: string; app: FastifyInstance; dataDir: string };
 
@@ -38,7 +46,13 @@ function exportEmptyApp(): string {
 
 async function serve(name: string, webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-cold-start-'));
-  const app = buildApp({ dataDir, timeZone: 'Asia/Kolkata', webRoot });
+  const control = Control.open(dataDir);
+  try {
+    await seedDemo({ control, businessDate: BUSINESS_DATE, ...DEMO });
+  } finally {
+    control.close();
+  }
+  const app = buildApp({ dataDir, timeZone: 'Asia/Kolkata', webRoot, businessDate: BUSINESS_DATE });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { name, url, app, dataDir };
 }
@@ -70,6 +84,85 @@ async function coldStart(browser: Browser, url: string, slowdown: number): Promi
       'inputsShownAt' in window ? Number(window.inputsShownAt) : undefined,
     );
     return Number(await shownAt.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+// Run in the page before its own script: notes each press, and offers `benchShown(title)`, which answers
+// the time from the last press to the first frame after a heading with that title is visible.
+const MARK_SCREENS_SHOWN = `
+  window.benchPressedAt = 0;
+  addEventListener('pointerdown', () => { window.benchPressedAt = performance.now(); }, true);
+  window.benchShown = (title) => new Promise((resolve) => {
+    const visible = () => Array.from(document.querySelectorAll('[role="heading"]')).some(
+      (element) => element.textContent === title && element.checkVisibility());
+    const done = () => requestAnimationFrame(() => resolve(performance.now() - window.benchPressedAt));
+    if (visible()) return done();
+    const observer = new MutationObserver(() => {
+      if (!visible()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+`;
+
+type BenchWindow = Window & { benchShown: (title: string) => Promise<number>; benchWait?: Promise<number> };
+
+/** Presses what `press` finds and answers the time from the press to the first frame showing `title`. */
+async function timeToTitle(page: Page, press: () => Promise<void>, title: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    const bench = window as unknown as BenchWindow;
+    bench.benchWait = bench.benchShown(wanted);
+  }, title);
+  await press();
+  return page.evaluate(() => (window as unknown as BenchWindow).benchWait ?? Promise.resolve(NaN));
+}
+
+/** The screens timed on their first draw, one of each family, in the order they are opened. */
+const FIRST_DRAWS = [
+  'dashboard (from LOGIN)',
+  'section menu (Master)',
+  'masters (Item Master)',
+  'vouchers (Cash Payment)',
+  'reports (DayBook Report)',
+] as const;
+type FirstDraw = (typeof FIRST_DRAWS)[number];
+
+/** A fresh page signed in as the demo user: the first draw of one screen of each family. */
+async function firstDraws(browser: Browser, url: string, slowdown: number): Promise<Map<FirstDraw, number>> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const times = new Map<FirstDraw, number>();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript({ content: MARK_SCREENS_SHOWN });
+    await page.goto(url);
+    const press = (name: string) => () =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    // What a user's typing gives the page: the time to finish what it does at rest.
+    await page.waitForLoadState('networkidle');
+    times.set('dashboard (from LOGIN)', await timeToTitle(page, press('LOGIN'), 'Dashboard'));
+    await press('OK')();
+    const sections = [
+      ['Manage Ledger / Item', 'Master', 'Item Master', 'masters (Item Master)'],
+      ['Manage Account', 'Account', 'Cash Payment', 'vouchers (Cash Payment)'],
+      ['Smart Reports', 'Report', 'DayBook Report', 'reports (DayBook Report)'],
+    ] as const;
+    for (const [dashboardButton, menuTitle, tile, family] of sections) {
+      const openMenu = () => page.getByText(dashboardButton, { exact: true }).click();
+      const menuTime = await timeToTitle(page, openMenu, menuTitle);
+      if (!times.has('section menu (Master)')) times.set('section menu (Master)', menuTime);
+      times.set(family, await timeToTitle(page, press(tile), tile));
+      await press('Back')();
+      await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+      await timeToTitle(page, press('DashBoard'), 'Dashboard');
+    }
+    return times;
   } finally {
     await context.close();
   }
@@ -120,6 +213,30 @@ async function main(): Promise<void> {
       console.log(
         `${label.padEnd(18)}${cell(app).padStart(26)}${cell(empty).padStart(26)}   ${ratio(app)}${beforeCells}`,
       );
+    }
+    // The empty app has no sign-in.
+    const apps = servers.filter((server) => server.name !== 'empty app');
+    console.log(
+      `\nfirst draw after the sign-in, from the press to its title, median (fastest, slowest) of ${DRAW_RUNS} sign-ins each:`,
+    );
+    const drawHeads = apps.map((server) => server.name.padStart(26)).join('');
+    for (const slowdown of SLOWDOWNS) {
+      console.log(`${(slowdown === 1 ? 'unthrottled' : `CPU slowed ${slowdown}x`).padEnd(26)}${drawHeads}`);
+      const draws = new Map(apps.map((server) => [server.name, [] as Map<FirstDraw, number>[]]));
+      for (let run = 0; run < DRAW_RUNS; run += 1) {
+        const turn = run % apps.length;
+        for (const server of [...apps.slice(turn), ...apps.slice(0, turn)]) {
+          draws.get(server.name)?.push(await firstDraws(browser, server.url, slowdown));
+        }
+      }
+      for (const screen of FIRST_DRAWS) {
+        const cells = apps.map((server) => {
+          const values = (draws.get(server.name) ?? []).map((run) => run.get(screen) ?? NaN);
+          const cell = `${ms(median(values)).trim()} (${ms(Math.min(...values)).trim()}, ${ms(Math.max(...values)).trim()})`;
+          return cell.padStart(26);
+        });
+        console.log(`  ${screen.padEnd(24)}${cells.join('')}`);
+      }
     }
   } finally {
     await browser.close();
