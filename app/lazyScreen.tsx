@@ -91,7 +91,8 @@ function ScreenComing() {
   );
 }
 
-function LoadFailed() {
+/** The line of a failed fetch, a retry, and the way the header bar would lead on (which needs the screen's code). */
+function LoadFailed({ header, goBack }: ScreenProps) {
   const retry = useContext(RetryContext);
   const navigation = useNavigation();
   // Shown again later: try again by itself (the first showing is this one).
@@ -101,6 +102,9 @@ function LoadFailed() {
       <Text style={styles.line}>{LOAD_FAILED_LINE}</Text>
       <Button mode="contained" onPress={retry}>
         TRY AGAIN
+      </Button>
+      <Button mode="text" onPress={goBack} style={styles.away}>
+        {header.onBack ? 'Back' : 'Menu'}
       </Button>
     </View>
   );
@@ -138,4 +142,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   line: { color: colors.text, textAlign: 'center', marginBottom: 16 },
+  away: { marginTop: 8 },
 });
