@@ -5,7 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { phoneFingerprint, type Fingerprint } from './fingerprint';
 import { newPinRecord, parsePinRecord, pinMatches, type PinRecord, type PinStore } from './pinRecord';
 import { openPinStore } from './pinStore';
-import { lockMinutesOf, locksOnReturn, MOST_TRIES, sameUser, wrongPinText } from './rules';
+import { sameUser } from '../users';
+import { lockMinutesOf, locksOnReturn, MOST_TRIES, wrongPinText } from './rules';
 import { keepOutOfPreviews } from './secureWindow';
 
 /** What stands over the app: nothing, the "Set PIN" screen, or the lock screen. */

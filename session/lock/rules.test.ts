@@ -1,4 +1,5 @@
-import { lockMinutesOf, locksOnReturn, pinRefusal, sameUser, wrongPinText } from './rules';
+import { sameUser } from '../users';
+import { lockMinutesOf, locksOnReturn, pinRefusal, wrongPinText } from './rules';
 
 describe('the PIN rule', () => {
   it.each([

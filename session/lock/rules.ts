@@ -38,9 +38,3 @@ export function locksOnReturn(leftAt: number, now: number, minutes: number): boo
   const away = now - leftAt;
   return away < 0 || away >= minutes * 60_000;
 }
-
-/** Whether two sign-in names are the same user, as the back end compares them: blanks around and ASCII case aside. */
-export function sameUser(one: string, other: string): boolean {
-  const normal = (name: string) => name.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-  return normal(one) === normal(other);
-}

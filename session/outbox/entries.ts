@@ -9,6 +9,7 @@ import {
   SAVED_SUCCESSFULLY,
   SESSION_EXPIRED,
 } from '../../protocol/protocol';
+import { sameUser } from '../users';
 
 /** A save that got no answer, kept on the phone until it is booked or discarded. */
 export type UnsentEntry = {
@@ -39,13 +40,6 @@ export const SAVE_PATHS: ReadonlySet<string> = new Set([
   ...Object.values(CASH_VOUCHERS).map((variant) => variant.save),
   ...Object.values(BANK_VOUCHERS).map((variant) => variant.save),
 ]);
-
-/** Two user names are one user as the back end takes them: trimmed, ASCII letters in either case. */
-export function sameUser(a: string | null | undefined, b: string | null | undefined): boolean {
-  if (typeof a !== 'string' || typeof b !== 'string') return false;
-  const normal = (name: string) => name.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-  return normal(a) === normal(b);
-}
 
 /** The back end keeps a key 30 days; an entry older than this is no longer sent, lest it be booked twice. */
 export const TOO_OLD_MS = 29 * 24 * 60 * 60 * 1000;

@@ -7,7 +7,8 @@ import { createContext, createElement, useContext, useSyncExternalStore, type Re
 import { readSessionValues } from '../api';
 import { onAnswerDate, post } from '../request';
 import { apiBaseUrl } from '../settings';
-import { sameUser, type UnsentEntry } from './entries';
+import { sameUser } from '../users';
+import type { UnsentEntry } from './entries';
 import { openKept } from './keptStore';
 import { createOutbox, type Outbox, type OutboxNeeds } from './outbox';
 

@@ -1,6 +1,7 @@
 // Delivery as one object, made once at the app's root: the offer of each back end, the kept entries,
 // the sender and the forms' keyed saves, with their listeners. Nothing is held outside it.
-import { sameUser, stateText, type UnsentEntry } from './entries';
+import { sameUser } from '../users';
+import { stateText, type UnsentEntry } from './entries';
 import type { OpenKept } from './kept';
 import { newKey as randomKey } from './keys';
 import { createKeyedSaves, type SaveOutcome, type SaveScreen } from './keyedSave';

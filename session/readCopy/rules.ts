@@ -2,6 +2,7 @@
 // copy it is, the key an answer is kept under, when a kept answer is too old, which answers make room
 // for a new one, and the line that says an answer came from the copy.
 import { LONGEST_OFFLINE_DAYS, OFFLINE_DAYS_FIELD, SESSION_EXPIRED } from '../../protocol/protocol';
+import { comparableName } from '../users';
 
 /** The days a sign-in answer lets the phone keep a copy: a whole number from 1 to 90, else none. */
 export function offlineDaysOf(answer: unknown): number | undefined {
@@ -12,12 +13,9 @@ export function offlineDaysOf(answer: unknown): number | undefined {
     : undefined;
 }
 
-/** A name as the back end compares names: trimmed, ASCII letters in either case alike. */
-const comparable = (name: string) => name.trim().replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-
 /** Whose copy it is: the company and the user, as the back end tells them apart. */
 export function ownerOf(company: string, user: string): string {
-  return JSON.stringify([comparable(company), comparable(user)]);
+  return JSON.stringify([comparableName(company), comparableName(user)]);
 }
 
 // A day report's `ANAME`: the picked day at noon UTC, whose UTC text names the day itself.
