@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLock, LockContext, useLockState } from '../session/lock';
 import { appOutbox, OutboxProvider, type Outbox } from '../session/outbox';
+import { watchConnection } from '../session/outbox/connectivity';
 import { appReadCopy, type ReadCopy, ReadCopyProvider } from '../session/readCopy';
 import { SetPin } from '../shell/SetPin';
 import { Unlock } from '../shell/Unlock';
@@ -28,7 +29,9 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 export default function Root(given: { outbox?: Outbox; readCopy?: ReadCopy }) {
   const [lock] = useState(() => createLock());
   const [outbox] = useState(() => given.outbox ?? appOutbox());
-  const [readCopy] = useState(() => given.readCopy ?? appReadCopy({ now: outbox.backEndNow }));
+  const [readCopy] = useState(
+    () => given.readCopy ?? appReadCopy({ now: outbox.backEndNow, watchConnection }),
+  );
   useEffect(() => lock.start(), [lock]);
   useEffect(() => outbox.start(), [outbox]);
   useEffect(() => readCopy.start(), [readCopy]);

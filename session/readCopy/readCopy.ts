@@ -3,10 +3,10 @@
 // The answers are records of their own; a small index (key, time, size, last read) is held in memory
 // and written after each change, so finding an answer reads one record. Every change of the store
 // runs in order on one queue, so an erasure is never overtaken by a write asked for before it.
-import { watchConnection, type Connection } from '../outbox/connectivity';
 import { post } from '../request';
 import { readSession } from '../store';
 import type { CopyStore } from './copyStore';
+import type { Connection } from './connection';
 import { openCopyStore } from './store';
 import {
   copyKey,
@@ -227,15 +227,14 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
 
 /**
  * The app's read copy: its store on the phone, requests through the request layer, the session's
- * capability from the session record, the platform's connection; the back end's clock as the root
- * knows it.
+ * capability from the session record; the back end's clock and the platform's connection as the root
+ * knows them.
  */
-export function appReadCopy(given: Pick<ReadCopyParts, 'now'> & Partial<ReadCopyParts>): ReadCopy {
+export function appReadCopy(given: Pick<ReadCopyParts, 'now' | 'watchConnection'>): ReadCopy {
   return makeReadCopy({
     store: openCopyStore(),
     post: (path, body) => post(path, body),
     capability: async () => (await readSession(['DBNAME']))[0] ?? null,
-    watchConnection,
     ...given,
   });
 }
