@@ -312,6 +312,3 @@ export const DAY_REPORTS = {
     refreshEmptiesDay: true,
   },
 } as const satisfies Record<DayReportRoute, DayReportKind>;
-
-/** Every report kind by its route. */
-export const REPORT_KINDS = { AccountReports: STATEMENT, ...DAY_REPORTS } as const;
