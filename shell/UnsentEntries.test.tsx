@@ -8,6 +8,7 @@ import {
   DEMO_ANSWER,
   fakeWebService,
   freshOutbox,
+  openFromSideMenu,
   pressDialogButton,
   renderApp,
   resetAppState,
@@ -239,4 +240,15 @@ describe('the list of unsent entries', () => {
     expect(screen.getByText(NOTHING_WAITING_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('1 entry could not be read')).toBeOnTheScreen();
   });
+});
+
+it("Logout takes the session's capability out of every kept entry, on the phone too", async () => {
+  await signInWithKept();
+  await openFromSideMenu('Logout');
+  const bodies = [...(stores.records('unsent')?.values() ?? [])].map(
+    (text) => (JSON.parse(text) as UnsentEntry).body,
+  );
+  expect(bodies).toHaveLength(KEPT.length);
+  expect(bodies.map((body) => body.DBNAME ?? '')).toEqual(KEPT.map(() => ''));
+  expect(unsentEntries().find((held) => held.key === 'rent')?.state).toEqual({ kind: 'signIn' });
 });

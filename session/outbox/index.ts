@@ -1,7 +1,4 @@
-// Outbox API: `createOutbox({ store, post, now, baseUrl, signedInUser, onAnswerDate })` once at the root,
-// handed down by `<OutboxProvider outbox>` and read by `useOutbox()`; it has `save`, `signedIn`,
-// `signedOut`, `sendRound`, `entriesOf`, `discard`, `keysOffered`, `backEndNow`, `start`; `appOutbox()`
-// makes the app's.
+// Outbox API: appOutbox() (or createOutbox({ store, post, now, baseUrl, signedInUser, onAnswerDate })) once at the root, handed down by <OutboxProvider>, read by useOutbox(): save, signedIn, signedOut, sendRound, entriesOf, discard, keysOffered, backEndNow, start, close.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readSessionValues } from '../api';

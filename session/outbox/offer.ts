@@ -21,7 +21,7 @@ export function createOffers(open: OpenKept) {
   let loaded: Promise<void> | undefined;
 
   return {
-    /** Reads what was kept, once; a store that cannot be read counts as no offer. */
+    /** Reads what was kept, once; a store that cannot be read counts as no offer until read again. */
     load(): Promise<void> {
       loaded ??= offers
         .all()
@@ -30,7 +30,9 @@ export function createOffers(open: OpenKept) {
           for (const [address, offered] of records)
             if (!known.has(address)) known.set(address, offered === OFFERED);
         })
-        .catch(() => undefined);
+        .catch(() => {
+          loaded = undefined;
+        });
       return loaded;
     },
 

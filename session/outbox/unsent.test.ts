@@ -69,3 +69,19 @@ describe('entries the sender books', () => {
     expect(keysKept()).toEqual(['before restart']);
   });
 });
+
+it('a store that could not be read is read again at the next load', async () => {
+  const phone = memoryStores();
+  let failing = true;
+  const flaky = (name: string) => ({
+    ...phone(name),
+    all: () => (failing ? Promise.reject(new Error('no folder list')) : phone(name).all()),
+  });
+  await phone('unsent').put('a', JSON.stringify(entry('a')));
+  unsent = createUnsent(flaky, Date.now);
+  await unsent.load();
+  expect(keysHeld()).toEqual([]);
+  failing = false;
+  await unsent.load();
+  expect(keysHeld()).toEqual(['a']);
+});

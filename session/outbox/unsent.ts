@@ -82,9 +82,14 @@ export function createUnsent(open: OpenKept, now: () => number) {
     /** How many kept records could not be read as entries. */
     unreadable: (): number => unreadable,
 
-    /** Reads the kept entries, once, when the app starts; those kept meanwhile stay. */
+    /**
+     * Reads the kept entries, once, when the app starts; those kept meanwhile stay. A read that failed
+     * is tried again at the next call.
+     */
     load(): Promise<void> {
-      loaded ??= read().catch(() => undefined);
+      loaded ??= read().catch(() => {
+        loaded = undefined;
+      });
       return loaded;
     },
 
