@@ -8,5 +8,6 @@ export function comparableName(name: string): string {
 /** Whether two sign-in names are one user as the back end takes them; a missing name is no one's. */
 export function sameUser(a: string | null | undefined, b: string | null | undefined): boolean {
   if (typeof a !== 'string' || typeof b !== 'string') return false;
+  if (a === b) return true; // the common case, asked of every entry at every change of the list
   return comparableName(a) === comparableName(b);
 }
