@@ -21,7 +21,10 @@ export function openKept(name: string): KeptStore {
       const found = await existing();
       if (found === undefined) return [];
       const pairs = await entries<IDBValidKey, unknown>(found);
-      return pairs.map(([id, text]) => [String(id), typeof text === 'string' ? text : undefined] as const);
+      // A value that is not a text is read as its JSON text, so that it too can be set aside.
+      return pairs.map(
+        ([id, value]) => [String(id), typeof value === 'string' ? value : JSON.stringify(value)] as const,
+      );
     },
     put: (id, text) => set(id, text, opened()),
     async remove(id) {
