@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
 
 import { Icon, type Glyph } from './icons';
-import { ActivityIndicator, Appbar, Text } from './paper';
+import { Text } from './paper';
 import type { HeaderAction, HeaderSpec } from './screen';
 import { MIN_TARGET } from './targets';
 

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
-
-import { Card } from './paper';
+import Card from 'react-native-paper/lib/module/components/Card/Card';
 
 type Props = { source: ImageSourcePropType; accessibilityLabel: string; onPress: () => void };
 

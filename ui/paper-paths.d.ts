@@ -1,4 +1,5 @@
-// The toolkit's modules as ui/paper.ts imports them, each with the toolkit's own type declarations.
+// The toolkit's modules as ui/paper.ts, the header bar and the tile import them, each with the toolkit's
+// own type declarations.
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
 }
