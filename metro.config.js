@@ -34,6 +34,14 @@ const TAKES_PARTS_OF_REACT_NATIVE_WEB = [
   },
 ];
 
+// react-native-web's `Animated` brings its animated FlatList and SectionList, and with them the whole of
+// the virtualised lists, into the start of the web build, though nothing of the app or its packages draws
+// them: on the web those two resolve to a component that says so. The lists themselves still come with
+// the screens that draw them.
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_LIST_STUB = path.join(__dirname, 'app', 'animatedListStub.web.js');
+
 function takesPartsOfReactNativeWeb(origin, moduleName) {
   return TAKES_PARTS_OF_REACT_NATIVE_WEB.some(
     ({ from, request }) => moduleName === request && origin.includes(path.join('node_modules', from)),
@@ -44,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_STUB };
   if (platform === 'web' && takesPartsOfReactNativeWeb(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_PARTS };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(ANIMATED)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

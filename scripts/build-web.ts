@@ -7,11 +7,17 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { DIST, ROOT } from './project';
 
-/** Environment for every Expo CLI call: no network, no telemetry, no version check, never a prompt. */
+/**
+ * Environment for every Expo CLI call: no network, no telemetry, no version check, never a prompt; and
+ * an export drops the exports no module imports (tree shaking), which takes most of the toolkit's old
+ * colour palette and the parts of the packages the app never uses out of the scripts.
+ */
 export const EXPO_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_DEPENDENCY_VALIDATION: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   CI: '1',
 } as const;
 
