@@ -16,27 +16,9 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/paperButton';
+import { afterNextFrameWhenIdle, type Part } from '../ui/part';
 import type { ScreenProps } from '../ui/screen';
 import { colors } from '../ui/theme';
-
-/** A part of the app fetched once: `load` fetches it (again after a failure), `loaded` gives it once it has come. */
-export type Part<T> = { load: () => Promise<T>; loaded: () => T | undefined };
-
-export function partOnce<T>(fetch: () => Promise<T>): Part<T> {
-  let value: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    load: () =>
-      (pending ??= fetch().then(
-        (fetched) => (value = fetched),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      )),
-    loaded: () => value,
-  };
-}
 
 export const LOAD_FAILED_LINE = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -108,17 +90,6 @@ function LoadFailed({ header, goBack }: ScreenProps) {
       </Button>
     </View>
   );
-}
-
-type IdleScope = typeof globalThis & { requestIdleCallback?: (run: () => void) => number };
-
-/** Runs `run` once the browser is idle after the next frame, so nothing of it delays the frame. */
-function afterNextFrameWhenIdle(run: () => void): void {
-  requestAnimationFrame(() => {
-    const scope = globalThis as IdleScope;
-    if (scope.requestIdleCallback) scope.requestIdleCallback(run);
-    else setTimeout(run, 0);
-  });
 }
 
 /** `Screen`, and once it is drawn and the browser idle, the fetch of `part` (a failure waits for a showing). */

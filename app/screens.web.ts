@@ -5,9 +5,10 @@ import type { ComponentType } from 'react';
 
 import { SignIn } from '../shell/SignIn';
 import { loadSplit } from '../ui/loadSplit';
+import { partOnce } from '../ui/part';
 import { ROUTE_NAMES, type RouteName, type ScreenProps } from '../ui/screen';
 import type { LaterRoute } from './afterSignIn';
-import { fetchedWhenIdle, lazyScreen, partOnce } from './lazyScreen';
+import { fetchedWhenIdle, lazyScreen } from './lazyScreen';
 
 const afterSignIn = partOnce(() => loadSplit(() => import('./afterSignIn')));
 

@@ -1,7 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { createElement, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { useIconSet, type IconSet } from './iconFont';
+
+type IoniconName = ComponentProps<IconSet>['name'];
 
 // The glyph names the screens use, mapped to the icon font's current names.
 const IONICON_OF = {
@@ -22,12 +24,16 @@ export function ioniconName(glyph: Glyph): IoniconName {
   return IONICON_OF[glyph];
 }
 
-export function Icon({ glyph, size = 24, color }: { glyph: Glyph; size?: number; color?: string }) {
-  return <Ionicons name={ioniconName(glyph)} size={size} color={color} />;
+/** The place of an icon whose font has not come yet: as large as the icon will be, and empty. */
+function IconPlace({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
 }
 
-function isIoniconName(name: string): name is IoniconName {
-  return Object.hasOwn(Ionicons.glyphMap, name);
+export function Icon({ glyph, size = 24, color }: { glyph: Glyph; size?: number; color?: string }) {
+  // The set is one component for the app's life (not one made while drawing), once it has come.
+  const Ionicons = useIconSet();
+  if (Ionicons === undefined) return <IconPlace size={size} />;
+  return createElement(Ionicons, { name: ioniconName(glyph), size, color });
 }
 
 /**
@@ -35,5 +41,8 @@ function isIoniconName(name: string): name is IoniconName {
  * (a name Ionicons lacks draws nothing), so the toolkit's own icon set is never needed.
  */
 export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
-  return isIoniconName(name) ? <Ionicons name={name} size={size} color={color} /> : null;
+  const Ionicons = useIconSet();
+  if (Ionicons === undefined) return <IconPlace size={size} />;
+  const known = (glyph: string): glyph is IoniconName => Object.hasOwn(Ionicons.glyphMap, glyph);
+  return known(name) ? createElement(Ionicons, { name, size, color }) : null;
 }
