@@ -18,6 +18,7 @@ import { colors } from '../ui/theme';
 import { useBrowserBackHeld } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
+import { fetchScreens } from './screens';
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
@@ -30,7 +31,7 @@ export default function Root(given: { outbox?: Outbox; readCopy?: ReadCopy }) {
   const [lock] = useState(() => createLock());
   const [outbox] = useState(() => given.outbox ?? appOutbox());
   const [readCopy] = useState(
-    () => given.readCopy ?? appReadCopy({ now: outbox.backEndNow, watchConnection }),
+    () => given.readCopy ?? appReadCopy({ now: outbox.backEndNow, watchConnection, fetchAlso: fetchScreens }),
   );
   useEffect(() => lock.start(), [lock]);
   useEffect(() => outbox.start(), [outbox]);

@@ -10,3 +10,6 @@ export const SCREENS: Record<RouteName, () => ComponentType<ScreenProps>> = {
   Home: () => SignIn,
   ...LATER_SCREENS,
 };
+
+/** Fetches the screens' code that is not there yet: on the phone it always is. */
+export const fetchScreens = (): Promise<void> => Promise.resolve();

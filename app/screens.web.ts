@@ -26,3 +26,6 @@ export const SCREENS: Record<RouteName, () => ComponentType<ScreenProps>> = {
   Home: () => SignInThenTheRest,
   ...lazyScreens,
 };
+
+/** Fetches the screens' code that is not there yet (the read copy's sync does, to work without a signal). */
+export const fetchScreens = (): Promise<void> => afterSignIn.load().then(() => undefined);

@@ -82,7 +82,9 @@ async function signIn(browser: Browser, baseUrl: string, withCopy: boolean) {
   let answeredAt = 0;
   let lastAt = 0;
   page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname === LOGIN_PATH) return;
+    const path = new URL(request.url()).pathname;
+    // The requests of the protocol alone: the screens' code, fetched in idle time, is not the sync's.
+    if (path === LOGIN_PATH || !path.endsWith('.php')) return;
     sync.requests++;
     lastAt = performance.now();
     // On the wire (compressed) and as the app reads it.
@@ -106,37 +108,59 @@ async function signIn(browser: Browser, baseUrl: string, withCopy: boolean) {
   return { page, welcomeMs, sync, close: () => context.close() };
 }
 
-/** Every request of the page fails from now on, and the page notes when the first one did. */
-async function failEveryRequest(page: Page): Promise<void> {
-  await page.route('**/*.php', (route) => route.abort('internetdisconnected'));
+/** The page notes when its last voucher accounts list was answered, or failed, in `window.listAt`. */
+async function markAccountLists(page: Page): Promise<void> {
+  // The TypeScript loader names functions through a helper the page lacks; give the page one.
+  await page.evaluate('window.__name = (target) => target');
   await page.evaluate(() => {
-    const bench = window as unknown as { failedAt?: number; fetch: typeof fetch };
+    const bench = window as unknown as { listAt?: number; fetch: typeof fetch };
     const plain = bench.fetch.bind(window);
-    bench.fetch = (...args: Parameters<typeof fetch>) =>
-      plain(...args).catch((error: unknown) => {
-        bench.failedAt ??= performance.now();
+    const mark = (url: unknown) => {
+      if (String(url).endsWith('Account.php')) bench.listAt = performance.now();
+    };
+    bench.fetch = async (...args: Parameters<typeof fetch>) => {
+      try {
+        const response = await plain(...args);
+        const text = await response.text();
+        mark(args[0]);
+        return new Response(text, { status: response.status, headers: response.headers });
+      } catch (error) {
+        mark(args[0]);
         throw error;
-      });
+      }
+    };
   });
 }
 
-/** Opens the cash payment with every request failing: ms from the failure to its accounts drawn. */
-async function cashPaymentOffline(page: Page): Promise<number> {
-  await failEveryRequest(page);
-  await page.getByRole('button', { name: 'Manage Account' }).click();
-  await page.getByRole('button', { name: 'Cash Payment' }).click();
+/** Opens a cash voucher from its menu: ms from its accounts answered (or failed) to their options drawn. */
+async function accountsDrawn(page: Page, tile: string, label: string): Promise<number> {
+  await page.getByRole('button', { name: tile }).filter({ visible: true }).click();
   const drawnAt = (await (
     await page.waitForFunction(
-      () => {
-        const select = document.querySelector<HTMLSelectElement>('select[aria-label="Cash Paid To"]');
+      (name) => {
+        const select = document.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`);
         return select !== null && select.options.length > 1 ? performance.now() : false;
       },
-      undefined,
+      label,
       { polling: 'raf' },
     )
   ).jsonValue()) as number;
-  const failedAt = await page.evaluate(() => (window as unknown as { failedAt?: number }).failedAt ?? NaN);
-  return drawnAt - failedAt;
+  const listAt = await page.evaluate(() => (window as unknown as { listAt?: number }).listAt ?? NaN);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  return drawnAt - listAt;
+}
+
+/**
+ * The cash receipt opened while the back end answers, then the cash payment (a screen not yet shown)
+ * with every request failing: from the answer, or the failure, to the accounts drawn.
+ */
+async function cashVouchers(page: Page): Promise<{ answered: number; kept: number }> {
+  await markAccountLists(page);
+  await page.getByRole('button', { name: 'Manage Account' }).click();
+  const answered = await accountsDrawn(page, 'Cash Reciept', 'Cash Received From');
+  await page.route('**/*.php', (route) => route.abort('internetdisconnected'));
+  const kept = await accountsDrawn(page, 'Cash Payment', 'Cash Paid To');
+  return { answered, kept };
 }
 
 /** A statement of `ENTRIES` entries, its heading block first. */
@@ -227,9 +251,10 @@ async function main(): Promise<void> {
     );
 
     const offline = await signIn(browser, server.baseUrl, true);
-    const cashMs = await cashPaymentOffline(offline.page);
+    const cash = await cashVouchers(offline.page);
     console.log(
-      `Cash payment with every request failing: its accounts drawn ${ms(cashMs)} after the failure`,
+      `Cash vouchers' accounts drawn: ${ms(cash.kept)} after the failure (cash payment, from the copy), ` +
+        `${ms(cash.answered)} after the answer (cash receipt, from the network)`,
     );
     await offline.close();
 

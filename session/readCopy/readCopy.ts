@@ -38,6 +38,10 @@ export type ReadCopyParts = {
   capability: () => Promise<string | null>;
   limitBytes?: number;
   syncPlan?: readonly SyncStep[];
+  /** Resolves once what is on its way to the screen has been drawn: the sync waits for it. */
+  afterDraw?: () => Promise<void>;
+  /** Fetched with every sync beside the lists: the screens' code, where it comes apart. */
+  fetchAlso?: () => Promise<void>;
 };
 
 export type ReadCopy = {
@@ -152,6 +156,8 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
   const runSyncNow = () => {
     lastSync = phoneNow();
     sync = (async () => {
+      await parts.afterDraw?.();
+      void parts.fetchAlso?.().catch(() => undefined);
       const DBNAME = await capability().catch(() => null);
       if (DBNAME === null || meta === undefined) return;
       await runSync(plan, async (step) => {
@@ -227,14 +233,16 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
 
 /**
  * The app's read copy: its store on the phone, requests through the request layer, the session's
- * capability from the session record; the back end's clock and the platform's connection as the root
- * knows them.
+ * capability from the session record; the back end's clock, the platform's connection and the
+ * screens' code as the root knows them.
  */
-export function appReadCopy(given: Pick<ReadCopyParts, 'now' | 'watchConnection'>): ReadCopy {
+export function appReadCopy(given: Pick<ReadCopyParts, 'now' | 'watchConnection' | 'fetchAlso'>): ReadCopy {
   return makeReadCopy({
     store: openCopyStore(),
     post: (path, body) => post(path, body),
     capability: async () => (await readSession(['DBNAME']))[0] ?? null,
+    // The next frame, and the task after it: the dashboard a sign-in opens is drawn first.
+    afterDraw: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     ...given,
   });
 }
