@@ -3,11 +3,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCOUNT_REPORT, CASH_VOUCHERS, DAY_BOOK } from '../protocol/protocol';
+import { ACCOUNT_REPORT, CASH_VOUCHERS, DAY_BOOK, ITEM_MASTER } from '../protocol/protocol';
 import { copyStoreInMemory, makeReadCopy, type ReadCopyParts } from '../session/readCopy';
 import { chooseOption, shownOptions } from '../testing/formTesting';
 import { drawnTexts, pressSubmit, settleList } from '../testing/reportTestActions';
-import { exactly, renderScreen, resetAppState, settle, SIGNED_IN } from '../testing/testSupport';
+import { deferred, exactly, renderScreen, resetAppState, settle, SIGNED_IN } from '../testing/testSupport';
+import { ItemSearch } from '../masters/MasterSearch';
 import { AccountReport } from '../reports/AccountReport';
 import { DayBook } from '../reports/DayReport';
 import { colors } from '../ui/theme';
@@ -168,5 +169,49 @@ describe('a report with a read copy', () => {
     await pressSubmit();
     expect(screen.getByText('Offline: this report is not on the phone')).toBeOnTheScreen();
     expect(screen.getByText('Submit ', exactly)).toBeOnTheScreen();
+  });
+});
+
+describe('a search with a read copy, while the phone is known to be offline', () => {
+  it('draws the kept names and details at once, and the answers that come take their place', async () => {
+    const { copy } = await aCopy(undefined, {
+      watchConnection: () => ({ knownOffline: () => true, stop: () => undefined }),
+    });
+    copy.start();
+    const search = { ItemDetails: 'ItemDetails', ItemNames1: 'ri' };
+    copy.keep(ITEM_MASTER.list, { DBNAME: 'earlier', ...search }, ['Rice 25 kg']);
+    copy.keep(
+      ITEM_MASTER.details,
+      { DBNAME: 'earlier', ItemDetails: 'ItemDetails', ItemNames1: 'Rice 25 kg' },
+      { Item_Name: 'Rice 25 kg', UOM: 'BAG' },
+    );
+    const names = deferred();
+    const details = deferred();
+    await renderScreen(ItemSearch, {
+      session: SIGNED_IN,
+      answers: { [ITEM_MASTER.list]: names, [ITEM_MASTER.details]: details },
+      readCopy: copy,
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Item Name or Three Character'), 'ri');
+    fireEvent.press(screen.getByText('Submit '));
+    await settle(() => expect(screen.getByText('Rice 25 kg')).toBeOnTheScreen());
+    const texts = drawnTexts();
+    expect(texts.indexOf(KEPT_LINE)).toBeLessThan(texts.indexOf('Submit '));
+
+    fireEvent.press(screen.getByText('Rice 25 kg'));
+    await settle(() => expect(screen.getByText('Item Details')).toBeOnTheScreen());
+    expect(screen.getAllByText(KEPT_LINE)).toHaveLength(2); // the screen's, and the dialog's
+    expect(screen.getByText(/UOM : BAG/)).toBeOnTheScreen();
+
+    details.resolve({ Item_Name: 'Rice 25 kg', UOM: 'KGS' });
+    await settle(() => expect(screen.getByText(/UOM : KGS/)).toBeOnTheScreen());
+    expect(screen.getAllByText('Item Details')).toHaveLength(1);
+    expect(screen.getAllByText(KEPT_LINE)).toHaveLength(1);
+
+    names.resolve(['Rice 25 kg', 'Rice 50 kg']);
+    await settle(() => expect(screen.getByText('Rice 50 kg')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByText(KEPT_LINE)).toBeNull();
   });
 });
