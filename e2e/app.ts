@@ -124,3 +124,40 @@ export async function openLogoutDialog(page: Page): Promise<void> {
   await button(page, 'Logout').click();
   await expect(visibleText(page, 'Do you want to Logout?')).toBeVisible();
 }
+
+/** A form's control by its accessible name, among the visible ones. */
+export const field = (page: Page, label: string): Locator =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** A text box by its placeholder, among the visible ones. */
+export const input = (page: Page, placeholder: string): Locator =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+/**
+ * Fills the cash voucher on show (its account picker named `account`) with remarks of its own, so its
+ * lines can be found in the day book, and saves it; answers the remarks.
+ */
+export async function saveCashVoucher(
+  page: Page,
+  { account, day, amount, tag }: { account: string; day: string; amount: string; tag: string },
+): Promise<string> {
+  const remarks = `${tag} ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
+  await field(page, 'Voucher date').fill(day);
+  const select = field(page, account);
+  await expect(select.locator('option')).not.toHaveCount(1);
+  await select.selectOption({ index: 1 });
+  await input(page, 'Amount').fill(amount);
+  await input(page, 'Remarks').fill(remarks);
+  await button(page, 'Save').click();
+  return remarks;
+}
+
+/** How many vouchers of the day carry these remarks, asked of the back end's day book with the app's session. */
+export async function vouchersBooked(page: Page, day: string, remarks: string): Promise<number> {
+  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
+  const answer = await page.request.post('/Reports/DayBook/Account.php', {
+    data: { DBNAME, ANAME: `${day}T12:00:00.000Z` },
+  });
+  const rows = (await answer.json()) as { VoucherNo?: string; Description?: string }[];
+  return new Set(rows.filter((row) => row.Description?.endsWith(remarks)).map((row) => row.VoucherNo)).size;
+}

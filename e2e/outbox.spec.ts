@@ -2,17 +2,22 @@
 // held, dropped or let through, and the books are read back through the back end's day book.
 import type { Page, Route } from '@playwright/test';
 
-import { button, heading, openLogoutDialog, openSideMenu, signInAsDemoUser, visibleText } from './app';
+import {
+  button,
+  heading,
+  input,
+  openLogoutDialog,
+  openSideMenu,
+  saveCashVoucher,
+  signInAsDemoUser,
+  visibleText,
+  vouchersBooked as bookedOn,
+} from './app';
 import { expect, test } from './fixtures';
 
 const SAVE = '**/Voucher/CashPayment/cashpaymentsave.php';
 const NOT_SENT = 'Not sent yet: kept on this phone and sent when the connection is back.';
 const DAY = '2026-12-21';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const input = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 async function openCashPayment(page: Page): Promise<void> {
   await openSideMenu(page);
@@ -22,27 +27,11 @@ async function openCashPayment(page: Page): Promise<void> {
 }
 
 /** Fills a cash payment with its own remarks, so its lines can be found in the day book, and saves it. */
-async function saveCashPayment(page: Page, amount = '250.00'): Promise<string> {
-  const remarks = `outbox ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
-  await field(page, 'Voucher date').fill(DAY);
-  const select = field(page, 'Cash Paid To');
-  await expect(select.locator('option')).not.toHaveCount(1);
-  await select.selectOption({ index: 1 });
-  await input(page, 'Amount').fill(amount);
-  await input(page, 'Remarks').fill(remarks);
-  await button(page, 'Save').click();
-  return remarks;
-}
+const saveCashPayment = (page: Page, amount = '250.00') =>
+  saveCashVoucher(page, { account: 'Cash Paid To', day: DAY, amount, tag: 'outbox' });
 
-/** How many vouchers of the day book carry these remarks, asked of the back end with the app's session. */
-async function vouchersBooked(page: Page, remarks: string): Promise<number> {
-  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
-  const answer = await page.request.post('/Reports/DayBook/Account.php', {
-    data: { DBNAME, ANAME: `${DAY}T12:00:00.000Z` },
-  });
-  const rows = (await answer.json()) as { VoucherNo?: string; Description?: string }[];
-  return new Set(rows.filter((row) => row.Description?.endsWith(remarks)).map((row) => row.VoucherNo)).size;
-}
+/** How many vouchers of the day carry these remarks. */
+const vouchersBooked = (page: Page, remarks: string) => bookedOn(page, DAY, remarks);
 
 /** From the cash payment screen back to its menu, and from there to the dashboard. */
 async function openDashboard(page: Page): Promise<void> {

@@ -6,11 +6,14 @@ import { ACCOUNT_REPORT, CASH_VOUCHERS, LOGIN_PATH } from '../protocol/protocol'
 import {
   button,
   dismissMessage,
+  field,
   heading,
   openLogoutDialog,
   openSideMenu,
+  saveCashVoucher,
   submitSignIn,
   visibleText,
+  vouchersBooked,
 } from './app';
 import { demoPassword, expect, test } from './fixtures';
 import { OFFLINE_EMAIL } from './server';
@@ -20,10 +23,6 @@ const OFFLINE_LINE = /^Offline: as of \d\d-\d\d-\d{4} \d\d:\d\d$/;
 const DAY = '2026-12-21';
 const EVERY_REQUEST = '**/*.php';
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const input = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true });
 
 /** The paths of the answers the read copy holds, or null when the page has no read copy at all. */
@@ -64,29 +63,6 @@ async function open(page: Page, section: string, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
 }
 
-/** Fills a cash voucher with remarks of its own and saves it. */
-async function saveCashVoucher(page: Page, account: string): Promise<string> {
-  const remarks = `offline ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
-  await field(page, 'Voucher date').fill(DAY);
-  const select = field(page, account);
-  await expect(select.locator('option')).not.toHaveCount(1);
-  await select.selectOption({ index: 1 });
-  await input(page, 'Amount').fill('125.00');
-  await input(page, 'Remarks').fill(remarks);
-  await button(page, 'Save').click();
-  return remarks;
-}
-
-/** How many vouchers of the day carry these remarks, asked of the back end with the app's session. */
-async function vouchersBooked(page: Page, remarks: string): Promise<number> {
-  const DBNAME = await page.evaluate(() => window.localStorage.getItem('DBNAME'));
-  const answer = await page.request.post('/Reports/DayBook/Account.php', {
-    data: { DBNAME, ANAME: `${DAY}T12:00:00.000Z` },
-  });
-  const rows = (await answer.json()) as { VoucherNo?: string; Description?: string }[];
-  return new Set(rows.filter((row) => row.Description?.endsWith(remarks)).map((row) => row.VoucherNo)).size;
-}
-
 test('with no answer to any request, the screens draw what the sync and earlier answers kept', async ({
   page,
 }) => {
@@ -97,7 +73,12 @@ test('with no answer to any request, the screens draw what the sync and earlier 
 
   // Online: a receipt booked, and the statement of Cash that shows it.
   await open(page, 'Account', 'Cash Reciept');
-  const received = await saveCashVoucher(page, 'Cash Received From');
+  const received = await saveCashVoucher(page, {
+    account: 'Cash Received From',
+    day: DAY,
+    amount: '125.00',
+    tag: 'offline',
+  });
   await dismissMessage(page, 'Saved Successfully');
   await open(page, 'Reports', 'Account Report');
   await field(page, 'Ledger Name').selectOption('Cash');
@@ -113,15 +94,20 @@ test('with no answer to any request, the screens draw what the sync and earlier 
 
   await open(page, 'Account', 'Cash Payment');
   await expect(offlineLine(page)).toBeVisible();
-  const paid = await saveCashVoucher(page, 'Cash Paid To');
+  const paid = await saveCashVoucher(page, {
+    account: 'Cash Paid To',
+    day: DAY,
+    amount: '125.00',
+    tag: 'offline',
+  });
   await expect(visibleText(page, NOT_SENT)).toBeVisible();
-  expect(await vouchersBooked(page, paid)).toBe(0);
+  expect(await vouchersBooked(page, DAY, paid)).toBe(0);
 
   await page.unroute(EVERY_REQUEST);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect.poll(() => vouchersBooked(page, paid)).toBe(1);
+  await expect.poll(() => vouchersBooked(page, DAY, paid)).toBe(1);
   await dismissMessage(page, 'Saved Successfully');
-  expect(await vouchersBooked(page, paid)).toBe(1);
+  expect(await vouchersBooked(page, DAY, paid)).toBe(1);
 
   await button(page, 'Back').click();
   await openLogoutDialog(page);

@@ -2,7 +2,16 @@
 // the back end's report paths with the session the app holds.
 import type { Page } from '@playwright/test';
 
-import { button, dismissMessage, heading, openSideMenu, signInAsDemoUser, visibleText } from './app';
+import {
+  button,
+  dismissMessage,
+  field,
+  heading,
+  input,
+  openSideMenu,
+  signInAsDemoUser,
+  visibleText,
+} from './app';
 import { expect, test } from './fixtures';
 
 type Row = Record<string, string>;
@@ -14,11 +23,6 @@ async function openVoucher(page: Page, title: string): Promise<void> {
   await button(page, title).click();
   await expect(heading(page, title)).toBeVisible();
 }
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const input = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 /** Picks a day in the date field, as the browser's calendar would set it. */
 async function pickDay(page: Page, isoDay: string): Promise<void> {
