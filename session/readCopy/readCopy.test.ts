@@ -69,6 +69,16 @@ describe('the read copy', () => {
     expect(await copy.find(GROUPS, body)).toBeUndefined();
   });
 
+  it('keeps no answer to a request of an earlier sign-in that comes after a new one', async () => {
+    const { copy } = aCopy();
+    await copy.signedIn({ ...ALLOWS, DBNAME: 'sita-session' }, 'Acme Ltd', 'sita@acme.in');
+    await copy.signedIn({ ...ALLOWS, DBNAME: 'ravi-session' }, 'Acme Ltd', 'ravi@acme.in');
+    copy.keep(GROUPS, { DBNAME: 'sita-session', UOM: 'UOM' }, ['Sita’s groups']);
+    expect(await copy.find(GROUPS, { DBNAME: 'ravi-session', UOM: 'UOM' })).toBeUndefined();
+    copy.keep(GROUPS, { DBNAME: 'ravi-session', UOM: 'UOM' }, ['Grains']);
+    expect((await copy.find(GROUPS, { DBNAME: 'ravi-session', UOM: 'UOM' }))?.answer).toEqual(['Grains']);
+  });
+
   it('is read back at the next start, and erased whole at the Logout screen’s clearing', async () => {
     const first = aCopy();
     await first.copy.signedIn(ALLOWS, 'Acme', 'ravi@acme.in');

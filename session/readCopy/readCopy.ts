@@ -108,6 +108,9 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
   let sync: Promise<void> = Promise.resolve();
   let lastSync = -Infinity;
   let connection: Connection | undefined;
+  // The capability of the sign-in this run of the app saw, held in memory only: an answer to a request
+  // of an earlier sign-in (another user's, perhaps) that comes after it is not this owner's to keep.
+  let capabilityNow: unknown;
 
   /** Runs a change of the store after those asked for before it; a failure of the store is dropped. */
   const inTurn = (change: () => Promise<void>) => {
@@ -136,6 +139,7 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
 
   const keep: ReadCopy['keep'] = (path, body, answer) => {
     if (meta === undefined || !isKeepable(answer)) return;
+    if (capabilityNow !== undefined && body.DBNAME !== capabilityNow) return;
     const key = copyKey(path, body);
     const text = JSON.stringify({ key, answer });
     const entry: IndexEntry = {
@@ -194,6 +198,8 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
     knownOffline: () => connection?.knownOffline() ?? false,
     async signedIn(answer, company, user) {
       await queue;
+      capabilityNow =
+        typeof answer === 'object' && answer !== null ? (answer as { DBNAME?: unknown }).DBNAME : undefined;
       const days = offlineDaysOf(answer);
       const owner = ownerOf(company, user);
       if (days === undefined || meta?.owner !== owner) {
@@ -206,7 +212,10 @@ export function makeReadCopy(parts: ReadCopyParts): ReadCopy {
       await inTurn(() => store.write(META_ID, JSON.stringify(next)));
       runSyncNow();
     },
-    erase: eraseAll,
+    erase() {
+      capabilityNow = undefined;
+      return eraseAll();
+    },
     keep,
     async find(path, body) {
       await queue;
