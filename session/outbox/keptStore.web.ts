@@ -3,13 +3,8 @@
 // created) only by the first write, or once the browser's list of databases shows it exists.
 import { createStore, del, delMany, entries, set, type UseStore } from 'idb-keyval';
 
+import { databaseExists } from '../browserDatabases.web';
 import type { KeptStore } from './kept';
-
-async function databaseExists(name: string): Promise<boolean> {
-  // Where the browser cannot list its databases, opening is the only way to look.
-  if (typeof indexedDB.databases !== 'function') return true;
-  return (await indexedDB.databases()).some((database) => database.name === name);
-}
 
 export function openKept(name: string): KeptStore {
   const databaseName = `orvatep-${name}`;
