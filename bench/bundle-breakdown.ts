@@ -21,7 +21,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
 
 /** The numbers of one mapping segment (base64 VLQ, as source maps write them). */
-function decodeSegment(segment: string): number[] {
+export function decodeSegment(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;
@@ -123,7 +123,7 @@ function whoRequires(modules: BundleModule[], path: string): void {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(5)} KB`;
 
-function exportWeb(): string {
+export function exportWeb(): string {
   const dir = mkdtempSync(join(tmpdir(), 'orvatep-bundle-'));
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', dir, '--source-maps'];

@@ -26,10 +26,12 @@ import { seedDemo } from '../server/seed';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
+/** The time a user takes to type an e-mail address and a password, about. */
+const TYPING_MS = 3000;
 const DEMO = { email: 'demo@example.com', password: 'cold-start-bench' };
 const BUSINESS_DATE = '2026-12-23';
 
-type Served = { name: string; url: string; app: FastifyInstance; dataDir: string };
+export type Served = { name: string; url: string; app: FastifyInstance; dataDir: string };
 
 function exportEmptyApp(): string {
   const out = mkdtempSync(join(tmpdir(), 'orvatep-empty-app-'));
@@ -44,7 +46,7 @@ function exportEmptyApp(): string {
   return out;
 }
 
-async function serve(name: string, webRoot: string): Promise<Served> {
+export async function serve(name: string, webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvatep-cold-start-'));
   const control = Control.open(dataDir);
   try {
@@ -59,7 +61,7 @@ async function serve(name: string, webRoot: string): Promise<Served> {
 
 // Run in the page before its own script: notes the time of the first frame drawn after an input element
 // entered the page. A text, so that the TypeScript runner's helpers stay out of it.
-const MARK_INPUTS_SHOWN = `
+export const MARK_INPUTS_SHOWN = `
   const observer = new MutationObserver(() => {
     if (!document.querySelector('input')) return;
     observer.disconnect();
@@ -144,7 +146,9 @@ async function firstDraws(browser: Browser, url: string, slowdown: number): Prom
       page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
     await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    // What a user's typing gives the page: the time to finish what it does at rest.
+    // What a user's typing gives the page: a few seconds after the inputs are shown, and then no request
+    // under way (the network may have been quiet before the fetches that follow the first drawing).
+    await page.waitForTimeout(TYPING_MS);
     await page.waitForLoadState('networkidle');
     times.set('dashboard (from LOGIN)', await timeToTitle(page, press('LOGIN'), 'Dashboard'));
     await press('OK')();
@@ -248,7 +252,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
