@@ -14,8 +14,6 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { STATEMENT } from '../reports/kinds';
-import { cumulativeOffsets, reportEntries } from '../reports/entryLayout';
 import type { ReportRow } from '../reports/rows';
 import { buildWeb, webBuildIsFresh } from '../scripts/build-web';
 import { DIST, ROOT } from '../scripts/project';
@@ -177,7 +175,13 @@ const alone = (name: string, bundle: string, list: ListKind): Way => ({
   },
 });
 
-async function measure(browser: Browser, way: Way, recording: Recording, slowdown: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  way: Way,
+  recording: Recording,
+  slowdown: number,
+  offsetsScript: string,
+): Promise<Figures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // The TypeScript loader names functions through a helper the page lacks; give the page one.
@@ -219,7 +223,12 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
       : undefined;
     return { drawnAt, scrollHeight: scroller.scrollHeight, width: scroller.clientWidth };
   }, `[${JUMP_TO}]`);
-  const layout = entryOffsets(recording.statement, list.width);
+  // The height rule run in the page itself, which measures texts in the browser's face.
+  await page.evaluate(offsetsScript);
+  const layout = await page.evaluate(({ rows, width }) => window.benchOffsets(rows, width), {
+    rows: recording.statement,
+    width: list.width,
+  });
   const offset = list.drawnAt ?? list.scrollHeight - layout.total + (layout.offsets[JUMP_TO - 1] ?? 0);
   const jump = await page.evaluate(
     ({ marker, offset }) => {
@@ -247,11 +256,6 @@ async function measure(browser: Browser, way: Way, recording: Recording, slowdow
   return { firstRows: firstDrawnAt - decodedAt, blocked, domNodes, jump };
 }
 
-/** The entries' heights as the frame works them out for a list `width` wide. */
-function entryOffsets(rows: readonly ReportRow[], width: number): { offsets: number[]; total: number } {
-  return cumulativeOffsets(reportEntries(rows, STATEMENT, width).map((entry) => entry.height));
-}
-
 async function main(): Promise<void> {
   if (!webBuildIsFresh()) buildWeb();
   let server: Server | undefined;
@@ -261,6 +265,7 @@ async function main(): Promise<void> {
     const web = await serve(DIST);
     server = web.server;
     const bundle = await bundlePage(join(ROOT, 'bench', 'report-render', 'page.tsx'));
+    const offsetsScript = await bundlePage(join(ROOT, 'bench', 'report-render', 'offsets.ts'));
     const ways = [
       inTheApp(web.url),
       alone('list alone', bundle, 'virtualised'),
@@ -274,7 +279,8 @@ async function main(): Promise<void> {
       const results: Figures[] = [];
       for (const way of ways) {
         const runs: Figures[] = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, way, recording, slowdown));
+        for (let run = 0; run < RUNS; run++)
+          runs.push(await measure(browser, way, recording, slowdown, offsetsScript));
         results.push({
           firstRows: median(runs.map((r) => r.firstRows)),
           blocked: median(runs.map((r) => r.blocked)),

@@ -147,6 +147,19 @@ test('the account statement shared as CSV holds the answer’s lines, and as a p
   expect(table?.x).toBeGreaterThanOrEqual(12);
   expect((table?.x ?? 0) + (table?.width ?? 0)).toBeLessThanOrEqual(360 - 12);
   expect(await printable.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  // A figure (a right-aligned cell of one word) stands on one line there.
+  const brokenFigures = await printable.evaluate(() =>
+    Array.from(document.querySelectorAll('td.right'))
+      .filter((cell) => {
+        const text = cell.textContent?.trim() ?? '';
+        if (text === '' || /\s/.test(text)) return false;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((cell) => cell.textContent),
+  );
+  expect(brokenFigures).toEqual([]);
   await closePrintable(printable);
 });
 

@@ -13,6 +13,8 @@ const LINE_BREAK = 10;
  */
 export function lineCount(text: string, width: number, fontSize: number): number {
   const room = Math.max(1, width - ROOM_KEPT_BACK);
+  // Most texts of a list take one line: then the words need not be looked at one by one.
+  if (!text.includes('\n') && textWidth(text, fontSize) <= room) return 1;
   const space = textWidth(' ', fontSize);
   let lines = 1;
   let used = 0;
@@ -69,6 +71,8 @@ export const SMALLEST_FONT_SIZE = 9;
  */
 export function fittedFontSize(text: string, width: number, fontSize: number, bold = false): number {
   const room = Math.max(1, width - ROOM_KEPT_BACK);
+  // Most cells fit their column whole: nothing to look at word by word.
+  if (textWidth(text, fontSize, bold) <= room) return fontSize;
   const leading = /^ */.exec(text)?.[0] ?? '';
   const words = text.slice(leading.length).split(/[ \n]+/);
   const widest = (size: number) =>

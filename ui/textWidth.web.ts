@@ -14,6 +14,11 @@ let contextFont = '';
 // By font: the width of each ASCII character (NaN until measured), and of the other words met.
 const asciiWidths = new Map<string, Float64Array>();
 const wordWidths = new Map<string, number>();
+// The font of the last call and its table: a list's texts come at one size after another.
+let lastSize = NaN;
+let lastBold = false;
+let lastFont = '';
+let lastTable: Float64Array = new Float64Array(0);
 
 const fontOf = (fontSize: number, bold: boolean) => `${bold ? 'bold ' : ''}${fontSize}px ${SYSTEM_FACE}`;
 
@@ -45,16 +50,21 @@ function asciiTable(font: string): Float64Array {
  * its letters join and combine as they are shaped.
  */
 export function textWidth(text: string, fontSize: number, bold = false): number {
-  const font = fontOf(fontSize, bold);
-  const widths = asciiTable(font);
+  if (fontSize !== lastSize || bold !== lastBold) {
+    lastSize = fontSize;
+    lastBold = bold;
+    lastFont = fontOf(fontSize, bold);
+    lastTable = asciiTable(lastFont);
+  }
+  const widths = lastTable;
   let width = 0;
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
-    if (code >= 128) return wordWidth(text, font, fontSize, bold);
+    if (code >= 128) return wordWidth(text, lastFont, fontSize, bold);
     let charWidth = widths[code] ?? NaN;
     if (Number.isNaN(charWidth)) {
       const char = String.fromCharCode(code);
-      charWidth = measure(char, font) ?? tableWidth(char, fontSize, bold);
+      charWidth = measure(char, lastFont) ?? tableWidth(char, fontSize, bold);
       widths[code] = charWidth;
     }
     width += charWidth;

@@ -26,13 +26,15 @@ export function madeAtText(at: Date): string {
 }
 
 // A4 portrait with the page number in the bottom margin; the column headings repeat on every page
-// (a table's head does), and an entry is never split across two pages. Colours print as drawn.
+// (a table's head does), and an entry is never split across two pages. Colours print as drawn. On a
+// screen the page keeps a margin, and on a phone's its text is smaller, so no figure is broken.
 const STYLE = `
 @page { size: A4 portrait; margin: 15mm 12mm 18mm;
   @bottom-center { content: "Page " counter(page) " of " counter(pages); font-size: 9pt; color: ${colors.muted}; } }
 body { margin: 0; font-family: Roboto, Arial, Helvetica, sans-serif; font-size: 10pt; line-height: 1.35;
   color: ${colors.text}; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 @media screen { body { padding: 16px; } }
+@media screen and (max-width: 480px) { body { padding: 12px; font-size: 9pt; } th, td { padding-left: 2pt; padding-right: 2pt; } }
 header p { margin: 0; }
 .company { font-size: 13pt; font-weight: bold; }
 h1 { font-size: 16pt; margin: 2pt 0; }
@@ -42,9 +44,9 @@ h1 { font-size: 16pt; margin: 2pt 0; }
 table { width: 100%; border-collapse: collapse; margin-top: 6pt; }
 thead { display: table-header-group; }
 th { text-align: left; font-weight: bold; color: ${colors.debit}; padding: 3pt 4pt; border-bottom: 1px solid ${colors.border}; }
-td { padding: 2pt 4pt 0; vertical-align: top; white-space: pre-wrap; overflow-wrap: anywhere; }
+td { padding: 2pt 4pt 0; vertical-align: top; white-space: pre-wrap; }
 tbody { break-inside: avoid; border-bottom: 1px solid ${colors.border}; }
-td.under { color: ${colors.muted}; padding-bottom: 3pt; }
+td.under { color: ${colors.muted}; padding-bottom: 3pt; overflow-wrap: anywhere; }
 .right { text-align: right; }
 .name, .d { color: ${colors.debit}; }
 .info { color: ${colors.info}; }
