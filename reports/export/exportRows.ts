@@ -61,12 +61,28 @@ export function guardedText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-function fileField(row: ReportRow, { field, as }: Pick<FileColumn, 'field' | 'as'>): string {
-  const value = row[field];
-  if (as === 'figure') return plainFigure(value);
-  if (as === 'amount') return balanceParts(value).amount;
-  if (as === 'side') return balanceParts(value).side;
-  return guardedText(cellText(value));
+/**
+ * A row's fields for `columns`, each read from the field `fieldOf` names. A balance that gives two
+ * columns (its figure and its side) is split once.
+ */
+function fileFields(
+  row: ReportRow,
+  columns: readonly FileColumn[],
+  fieldOf: (column: FileColumn) => string | undefined,
+): string[] {
+  let split: { field: string; parts: { amount: string; side: string } } | undefined;
+  return columns.map((column) => {
+    const field = fieldOf(column);
+    if (field === undefined) return '';
+    const value = row[field];
+    const { as } = column;
+    if (as === 'figure') return plainFigure(value);
+    if (as === 'amount' || as === 'side') {
+      if (split?.field !== field) split = { field, parts: balanceParts(value) };
+      return split.parts[as];
+    }
+    return guardedText(cellText(value));
+  });
 }
 
 /**
@@ -77,11 +93,11 @@ export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): Export
   const { nameField, columns, headingText } = kind.file;
   const headingRows = rows.filter(isHeadingRow);
   const last = columns.length - 1;
-  const headingFields = (row: ReportRow) =>
-    columns.map(({ heading, as }, index) => {
-      if (index === last) return guardedText(headingText(row));
-      return heading === undefined ? '' : fileField(row, { field: heading, as });
-    });
+  const headingFields = (row: ReportRow) => {
+    const fields = fileFields(row, columns, (column) => column.heading);
+    fields[last] = guardedText(headingText(row));
+    return fields;
+  };
   return {
     columns: columns.map((column) => column.name),
     name: headingRows[0] === undefined ? '' : cellText(headingRows[0][nameField]),
@@ -91,7 +107,7 @@ export function exportRows(kind: ReportKind, rows: readonly ReportRow[]): Export
     entries: entryRows(rows, kind.entryKey).map((row) => {
       const drawn = kind.entry(row);
       return {
-        fields: columns.map((column) => fileField(row, column)),
+        fields: fileFields(row, columns, (column) => column.field),
         cells: kind.page.map((column) => column.cell(drawn, row)),
         line: drawn.line,
       };
