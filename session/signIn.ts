@@ -3,7 +3,6 @@
 import { LOGIN_PATH } from '../protocol/protocol';
 import { send } from './api';
 import type { Lock } from './lock';
-import type { Outbox } from './outbox';
 import type { ReadCopy } from './readCopy';
 import { writeSession, type SessionKey } from './store';
 
@@ -24,8 +23,15 @@ function emptied(keys: readonly SessionKey[]): [SessionKey, string][] {
   return keys.map((key) => [key, '']);
 }
 
-/** What a sign-in tells beyond the session record. */
-export type SignInParts = { lock: Lock; outbox: Outbox; readCopy?: ReadCopy };
+/**
+ * What a sign-in tells beyond the session record. The outbox is named by what it is told, so that the
+ * session layer, which delivery builds on, does not lean on delivery in turn.
+ */
+export type SignInParts = {
+  lock: Lock;
+  outbox: { signedIn(answer: unknown, UserName: string, DBNAME: unknown): Promise<void> };
+  readCopy?: ReadCopy;
+};
 
 /** What became of a sign-in that got an answer; a refusal carries its answer. */
 export type SignInOutcome = { kind: 'accepted' } | { kind: 'refused'; answer: unknown };
