@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { pinRefusal, useLock, useLockState } from '../session/lock';
 import { Button } from '../ui/paper';
+import { QuietSpinner } from '../ui/QuietSpinner';
 import { colors } from '../ui/theme';
 import { LockPage, PinBox, Refusal } from './LockPage';
 
@@ -41,7 +42,12 @@ export function SetPin() {
         </View>
       ) : null}
       <Refusal text={refusal} />
-      <Button mode="contained" buttonColor={colors.accent} loading={saving} onPress={savePin}>
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        icon={saving ? QuietSpinner : undefined}
+        onPress={savePin}
+      >
         Save PIN
       </Button>
     </LockPage>

@@ -7,6 +7,7 @@ import { useReadCopy } from '../session/readCopy';
 import { clearSignIn } from '../session/signOut';
 import { closeApp } from '../ui/closeApp';
 import { Button } from '../ui/paper';
+import { QuietSpinner } from '../ui/QuietSpinner';
 import { colors } from '../ui/theme';
 import { LockPage, PinBox, Refusal } from './LockPage';
 
@@ -47,7 +48,12 @@ export function Unlock({ dropScreens }: { dropScreens: () => void }) {
     <LockPage title="App locked" onBack={leaveApp}>
       <PinBox label="PIN" value={pin} onChange={setPin} first />
       <Refusal text={refusal} />
-      <Button mode="contained" buttonColor={colors.accent} loading={trying} onPress={unlock}>
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        icon={trying ? QuietSpinner : undefined}
+        onPress={unlock}
+      >
         Unlock
       </Button>
       {fingerprintChosen && fingerprintEnrolled ? (

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 
 import { Icon, type Glyph } from './icons';
 import { Text } from './paper';
+import { QuietSpinner } from './QuietSpinner';
 import type { HeaderAction, HeaderSpec } from './screen';
 import { MIN_TARGET } from './targets';
 
@@ -19,17 +19,13 @@ const MenuIcon = glyphIcon('menu');
 const BackIcon = glyphIcon('arrow-back');
 const RefreshIcon = glyphIcon('refresh');
 
-function BusyIcon({ size, color }: IconProps) {
-  return <ActivityIndicator size={size} color={color} />;
-}
-
 /** The action beside refresh: while busy it shows a spinner in place of its glyph and takes no press. */
 function ActionButton({ action }: { action: HeaderAction }) {
   const busy = action.busy === true;
   const GlyphIcon = useMemo(() => glyphIcon(action.glyph), [action.glyph]);
   return (
     <Appbar.Action
-      icon={busy ? BusyIcon : GlyphIcon}
+      icon={busy ? QuietSpinner : GlyphIcon}
       style={styles.target}
       accessibilityLabel={action.label}
       accessibilityState={{ busy, disabled: busy }}

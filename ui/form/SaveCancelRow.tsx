@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../paper';
+import { QuietSpinner } from '../QuietSpinner';
 import { SaveLine } from './SaveLine';
 
 type Props = {
@@ -24,7 +25,7 @@ export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ', sav
           style={styles.button}
           onPress={onSave}
           disabled={busy}
-          loading={busy}
+          icon={busy ? QuietSpinner : undefined}
           accessibilityState={{ disabled: busy, busy }}
         >
           {saveLabel}
