@@ -1,5 +1,6 @@
 // The read copy in the browser: an IndexedDB database of its own, opened only once a company allows a
 // copy, and deleted whole when the copy is erased.
+import { databaseExists } from '../browserDatabases.web';
 import type { CopyStore } from './copyStore';
 
 const DATABASE = 'orvatep-read-copy';
@@ -33,9 +34,7 @@ export function openCopyStore(): CopyStore {
     (await database()).transaction(RECORDS, mode).objectStore(RECORDS);
   return {
     async exists() {
-      if (opened !== undefined) return true;
-      const known = await indexedDB.databases();
-      return known.some((info) => info.name === DATABASE);
+      return opened !== undefined || (await databaseExists(DATABASE));
     },
     async read(id) {
       const text: unknown = await done((await records('readonly')).get(id));
