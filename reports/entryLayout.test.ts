@@ -3,14 +3,16 @@ import {
   cumulativeOffsets,
   entryContentRoom,
   entryHeight,
+  entryInnerWidth,
+  ENTRY_BOX,
   ENTRY_TEXT,
   headingFontSizes,
   lineCount,
   reportEntries,
 } from './entryLayout';
-import { DAY_REPORTS } from './kinds';
+import { DAY_REPORTS, STATEMENT } from './kinds';
 import { fittedFontSize, SMALLEST_FONT_SIZE } from '../ui/textLines';
-import type { Column, EntryCells } from './rows';
+import type { Column, EntryCells, ReportLayout } from './rows';
 
 describe('row heights', () => {
   it.each([
@@ -147,4 +149,33 @@ describe('a text drawn smaller rather than broken inside a word', () => {
     expect(headingFontSizes(DAY_REPORTS.StockReports.columns, 320)[2]).toBeLessThan(14);
     expect(headingFontSizes(DAY_REPORTS.StockReports.columns, 412)).toEqual([14, 14, 14]);
   });
+});
+
+describe('every column of every report on a narrow phone', () => {
+  const KINDS: [string, ReportLayout][] = [
+    ['the statement', STATEMENT],
+    ['the stock register', DAY_REPORTS.StockReports],
+    ['the sales register', DAY_REPORTS.SaleRegister],
+    ['the purchase register', DAY_REPORTS.PurchaseRegister],
+    ['the day book', DAY_REPORTS.DayBook],
+  ];
+  const CASES = KINDS.flatMap(([name, kind]) =>
+    (
+      [
+        [320, 1],
+        [360, 2],
+      ] as const
+    ).map(([width, scale]) => [name, width, scale, kind] as const),
+  );
+
+  it.each(CASES)(
+    '%s at %i px and font scale %d: room for each column and its whole heading',
+    (_name, width, scale, kind) => {
+      const widths = cellWidths(kind.columns, entryInnerWidth(width));
+      expect(widths.every((cellWidth) => cellWidth - ENTRY_BOX.cellGap > 0)).toBe(true);
+      // A heading shrunk to fit stays above the smallest size, where its word would break instead.
+      const sizes = headingFontSizes(kind.columns, width, scale);
+      expect(sizes.every((size) => size * scale > SMALLEST_FONT_SIZE)).toBe(true);
+    },
+  );
 });
