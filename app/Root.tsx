@@ -18,9 +18,15 @@ import { colors } from '../ui/theme';
 import { useBrowserBackHeld } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigators';
+import { pageTitleOf } from './routes';
 import { fetchScreens } from './screens';
 
 const PAPER_SETTINGS = { icon: PaperIcon };
+
+// In a browser the page is named after the screen shown, not after its route.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route?: { name: string }) => pageTitleOf(route?.name),
+};
 
 /**
  * The app: the toolkit's stock theme, the lock, the dialogs, the navigators from the route table, the
@@ -73,7 +79,7 @@ function LockedApp() {
   return (
     <>
       <Concealable hidden={over} style={styles.fill}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation} documentTitle={DOCUMENT_TITLE}>
           <RootNavigator />
         </NavigationContainer>
       </Concealable>

@@ -7,6 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { OutboxProvider } from '../session/outbox';
 import { RootNavigator } from './navigators';
 import { createLock, LockContext, memoryPinStore } from '../session/lock';
+import { pageTitleOf } from './routes';
 import { ROUTE_NAMES, routesOf, type Navigator, type RootParamList } from '../ui/screen';
 import {
   DEMO_ANSWER,
@@ -71,6 +72,22 @@ describe('start', () => {
     const drawer = stack.routes[0]?.state;
     expect(drawer?.routeNames).toEqual(routesOf('drawer'));
     expect(drawer?.routes[drawer.index ?? 0]?.name).toBe('Home');
+  });
+});
+
+describe("the web page's title", () => {
+  it.each([
+    ['AccountReports', 'Account Report · ORVA-TEP'],
+    ['Header', 'Dashboard · ORVA-TEP'],
+    ['Reports', 'Report · ORVA-TEP'],
+    ['UnsentEntries', 'Unsent Entries · ORVA-TEP'],
+    ['Home', 'ORVA-TEP'],
+    ['Logout', 'ORVA-TEP'],
+    ['Drawer', 'ORVA-TEP'],
+    ['toString', 'ORVA-TEP'],
+    [undefined, 'ORVA-TEP'],
+  ])('on the route %p is "%s"', (route, title) => {
+    expect(pageTitleOf(route)).toBe(title);
   });
 });
 

@@ -43,3 +43,11 @@ export const ROUTES = {
 export function titleOf(route: RouteName): string {
   return ROUTES[route].title ?? '';
 }
+
+const APP_NAME = 'ORVA-TEP';
+
+/** The web page's title: the screen's title and the app's name, or the name alone for a screen without a title. */
+export function pageTitleOf(route: string | undefined): string {
+  const title = route !== undefined && Object.hasOwn(ROUTES, route) ? ROUTES[route as RouteName].title : null;
+  return title === null ? APP_NAME : `${title} · ${APP_NAME}`;
+}
