@@ -57,6 +57,14 @@ function BalancingTwin({ action }: { action: HeaderAction }) {
 const noPress = () => undefined;
 
 /**
+ * The room of the missing right-hand button, as wide as the left one with its margins, so the title
+ * stays centred on a bar with a left button alone (the toolkit's own spacer is narrower).
+ */
+function RightSpacer() {
+  return <View style={styles.spacer} aria-hidden importantForAccessibility="no" />;
+}
+
+/**
  * The title, centred between the buttons: a long one or one at a large font takes a second line, and
  * past two lines the phone shrinks it to fit the bar rather than cutting it off.
  */
@@ -101,12 +109,17 @@ export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSp
           onPress={onRefresh}
         />
       ) : null}
+      {action === undefined && onRefresh === undefined ? <RightSpacer /> : null}
     </Appbar.Header>
   );
 }
 
+// The margin the toolkit's icon button keeps around its target.
+const BUTTON_MARGIN = 6;
+
 const styles = StyleSheet.create({
   twin: { opacity: 0 },
+  spacer: { width: MIN_TARGET + 2 * BUTTON_MARGIN },
   title: { textAlign: 'center' },
   // The glyph stays 24; the button around it is a full target.
   target: { width: MIN_TARGET, height: MIN_TARGET },
