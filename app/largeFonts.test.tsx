@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SCREEN_OF_EACH_KIND, wordsOf } from '../testing/screenOfEachKind';
@@ -44,7 +43,8 @@ function cutTexts() {
 }
 
 beforeEach(() => {
-  jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue(WINDOW);
+  // The window every drawing reads, through `useWindowDimensions` or `Dimensions` alike.
+  jest.spyOn(Dimensions, 'get').mockReturnValue(WINDOW);
 });
 
 describe('at the largest font scale on a small phone', () => {

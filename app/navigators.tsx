@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useLockState } from '../session/lock';
 import {
@@ -95,16 +95,28 @@ function screenGetter(route: RouteName, place: Navigator): () => ComponentType {
 const DRAWER_SCREENS = routesOf('drawer').map((route) => [route, screenGetter(route, 'drawer')] as const);
 const STACK_SCREENS = routesOf('stack').map((route) => [route, screenGetter(route, 'stack')] as const);
 
+/**
+ * The toolkit leaves a strip of the app 56 wide beside the side menu; in a window too narrow for the
+ * menu's rows that way, the menu takes the width they need, or the whole window.
+ */
+const SIDE_MENU_LEAST_WIDTH = 180;
+const APP_STRIP = 56;
+
 function DrawerNavigator() {
   const { view, covered, pinSet } = useLockState();
+  const { width } = useWindowDimensions();
   // The side menu never opens under the lock, nor from the sign-in screen while a PIN is kept: its swipe
   // would reach the books with no sign-in.
   const screenOptions = useCallback(
     ({ route }: { route: { name: string } }) => ({
       headerShown: false,
       swipeEnabled: view === 'open' && !covered && !(pinSet && route.name === 'Home'),
+      drawerStyle:
+        width - APP_STRIP >= SIDE_MENU_LEAST_WIDTH
+          ? undefined
+          : { width: Math.min(SIDE_MENU_LEAST_WIDTH, width) },
     }),
-    [view, covered, pinSet],
+    [view, covered, pinSet, width],
   );
   return (
     <Drawer.Navigator initialRouteName="Home" screenOptions={screenOptions} drawerContent={SideMenu}>

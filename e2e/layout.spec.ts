@@ -1,4 +1,5 @@
-// Every screen and dialog at a phone's width: titles centred on their bars and named in the page's title.
+// Every screen and dialog at a phone's width, at a narrow phone's and at twice the zoom: titles centred
+// and named in the page's title, no word broken inside, no control cut or standing outside its dialog.
 import type { Page } from '@playwright/test';
 
 import {
@@ -15,6 +16,9 @@ import {
 } from './app';
 import { expect, test } from './fixtures';
 import { BUSINESS_DATE } from './server';
+
+/** What is judged at a width: every text, or (at twice the zoom) the titles and the controls alone. */
+type Strictness = 'every text' | 'titles and controls';
 
 /** A stop of the tour: what is on show, and the page's title there. */
 type Look = (state: string, pageTitle: string) => Promise<void>;
@@ -110,6 +114,96 @@ async function tour(page: Page, look: Look): Promise<void> {
   await expect(heading(page, 'Dashboard')).toBeVisible();
 }
 
+/** A fault of the layout on show, as a line naming the text or control; none when all is well. */
+function layoutFaults({ strictness, dialog }: { strictness: Strictness; dialog: string }): string[] {
+  const faults: string[] = [];
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  const rectsOf = (range: Range) => Array.from(range.getClientRects()).filter((rect) => rect.width > 0.5);
+  const within = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.bottom <= outer.bottom + 1;
+  const isTitle = (element: Element) => element.closest('[role="heading"]') !== null;
+  const isControl = (element: Element) =>
+    element.closest(`[role="button"], button, [data-testid="${dialog}"]`) !== null;
+
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text;
+    const element = text.parentElement;
+    if (!element || !/\S/.test(text.data) || !shown(element)) continue;
+    // The words drawn, each as the boxes of its pieces; blanks may hang past a line's end unseen.
+    const words = Array.from(text.data.matchAll(/[^\s-]+/g), (word) => {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      return { word: word[0], rects: rectsOf(range) };
+    });
+    if (words.every(({ rects }) => rects.length === 0)) continue;
+    const name = `"${text.data.trim()}"`;
+
+    if (strictness === 'every text' || isTitle(element)) {
+      // A word drawn on more than one line is broken inside; a break after a hyphen is a word's own.
+      for (const { word, rects } of words) {
+        if (new Set(rects.map((rect) => Math.round(rect.bottom))).size > 1) {
+          faults.push(`${name}: "${word}" is broken inside`);
+        }
+      }
+    }
+
+    if (strictness === 'every text' || isTitle(element) || isControl(element)) {
+      // Drawn past the edge of a box that clips it: cut (an ellipsis, a line limit, a button too narrow).
+      for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        // What lies past a scrolling box is scrolled to, not cut.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
+        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        const edge = box.getBoundingClientRect();
+        const cut = words.some(({ rects }) =>
+          rects.some(
+            (rect) =>
+              (clipsX && (rect.left < edge.left - 1 || rect.right > edge.right + 1)) ||
+              (clipsY && (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1)),
+          ),
+        );
+        if (cut) {
+          faults.push(`${name} is cut by its box`);
+          break;
+        }
+      }
+    }
+  }
+
+  const dialogs = Array.from(document.querySelectorAll(`[data-testid="${dialog}"]`)).filter(shown);
+  for (const dialog of dialogs) {
+    const frame = dialog.getBoundingClientRect();
+    if (frame.left < -1 || frame.right > window.innerWidth + 1)
+      faults.push('a dialog stands outside the window');
+    for (const control of Array.from(dialog.querySelectorAll('[role="button"], button'))) {
+      if (shown(control) && !within(control.getBoundingClientRect(), frame)) {
+        faults.push(`"${control.textContent ?? ''}" stands outside its dialog`);
+      }
+    }
+  }
+  // A control partly off the window's sides is cut by it (the closed side menu lies wholly off it).
+  for (const control of Array.from(document.querySelectorAll('[role="button"], button'))) {
+    if (!shown(control)) continue;
+    const rect = control.getBoundingClientRect();
+    const partly =
+      rect.left < -1 !== rect.right < -1 || rect.left > innerWidth + 1 !== rect.right > innerWidth + 1;
+    if (partly && rect.width > 0)
+      faults.push(
+        `"${control.getAttribute('aria-label') ?? control.textContent ?? ''}" is cut by the window`,
+      );
+  }
+  return faults;
+}
+
 /** How far each header title on show stands from the window's centre, in CSS px. */
 function titlesOffCentre(): { title: string; off: number }[] {
   return Array.from(document.querySelectorAll('[role="heading"]'))
@@ -132,3 +226,27 @@ test.describe('at a phone’s width of 412 px', () => {
     expect(found).toEqual([]);
   });
 });
+
+/** Screens whose every text does not fit 320 px yet: the day-wise stock's columns break their figures. */
+const NOT_YET_AT_320 = ['Day Wise Stock'];
+
+for (const [width, strictness] of [
+  [320, 'every text'],
+  [206, 'titles and controls'],
+] as const) {
+  test.describe(`at ${width} CSS px`, () => {
+    test.use({ viewport: { width, height: Math.round(width * 2.1) } });
+
+    test(`no word is broken inside ${strictness === 'every text' ? 'any text' : 'a title'}, no control cut or outside its dialog`, async ({
+      page,
+    }) => {
+      const found: string[] = [];
+      await tour(page, async (state) => {
+        if (strictness === 'every text' && NOT_YET_AT_320.some((screen) => state.startsWith(screen))) return;
+        for (const fault of await page.evaluate(layoutFaults, { strictness, dialog: DIALOG }))
+          found.push(`${state}: ${fault}`);
+      });
+      expect(found).toEqual([]);
+    });
+  });
+}

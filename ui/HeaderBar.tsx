@@ -1,7 +1,15 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 
+import { useFitText } from './fitText';
 import { Icon, type Glyph } from './icons';
 import { Text } from './paper';
 import { QuietSpinner } from './QuietSpinner';
@@ -20,13 +28,13 @@ const BackIcon = glyphIcon('arrow-back');
 const RefreshIcon = glyphIcon('refresh');
 
 /** The action beside refresh: while busy it shows a spinner in place of its glyph and takes no press. */
-function ActionButton({ action }: { action: HeaderAction }) {
+function ActionButton({ action, target }: { action: HeaderAction; target: StyleProp<ViewStyle> }) {
   const busy = action.busy === true;
   const GlyphIcon = useMemo(() => glyphIcon(action.glyph), [action.glyph]);
   return (
     <Appbar.Action
       icon={busy ? QuietSpinner : GlyphIcon}
-      style={styles.target}
+      style={target}
       accessibilityLabel={action.label}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
@@ -69,8 +77,10 @@ function RightSpacer() {
  * past two lines the phone shrinks it to fit the bar rather than cutting it off.
  */
 function Title({ title }: { title: string }) {
+  const fitted = useFitText(title, TITLE_SIZE);
   return (
     <Text
+      nativeID={fitted}
       variant="titleLarge"
       style={styles.title}
       numberOfLines={2}
@@ -90,37 +100,54 @@ function Title({ title }: { title: string }) {
  * refresh button, refresh rightmost.
  */
 export function HeaderBar({ title, onMenu, onBack, onRefresh, action }: HeaderSpec) {
-  const balanced = action !== undefined && onRefresh !== undefined;
+  const { width, fontScale } = useWindowDimensions();
+  const rightButtons = (action ? 1 : 0) + (onRefresh ? 1 : 0);
+  const compact = width - barButtonsWidth(rightButtons) < TITLE_LEAST_ROOM * fontScale;
+  const balanced = action !== undefined && onRefresh !== undefined && !compact;
+  const target = compact ? styles.compactTarget : styles.target;
   return (
     <Appbar.Header mode="center-aligned" elevated>
       {onMenu ? (
-        <Appbar.Action icon={MenuIcon} style={styles.target} accessibilityLabel="Menu" onPress={onMenu} />
+        <Appbar.Action icon={MenuIcon} style={target} accessibilityLabel="Menu" onPress={onMenu} />
       ) : (
-        <Appbar.Action icon={BackIcon} style={styles.target} accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.Action icon={BackIcon} style={target} accessibilityLabel="Back" onPress={onBack} />
       )}
       {balanced ? <BalancingTwin action={action} /> : null}
       <Appbar.Content title={<Title title={title} />} />
-      {action ? <ActionButton action={action} /> : null}
+      {action ? <ActionButton action={action} target={target} /> : null}
       {onRefresh ? (
-        <Appbar.Action
-          icon={RefreshIcon}
-          style={styles.target}
-          accessibilityLabel="Refresh"
-          onPress={onRefresh}
-        />
+        <Appbar.Action icon={RefreshIcon} style={target} accessibilityLabel="Refresh" onPress={onRefresh} />
       ) : null}
-      {action === undefined && onRefresh === undefined ? <RightSpacer /> : null}
+      {rightButtons === 0 ? <RightSpacer /> : null}
     </Appbar.Header>
   );
 }
 
-// The margin the toolkit's icon button keeps around its target.
+/** The width the bar's buttons take with their margins, as many on each side, and the bar's padding. */
+function barButtonsWidth(rightButtons: number): number {
+  return 2 * Math.max(1, rightButtons) * BUTTON_WIDTH + 2 * BAR_PADDING;
+}
+
+// The toolkit's title type.
+const TITLE_SIZE = { fontSize: 22, lineHeight: 28 };
+
+// The margin the toolkit's icon button keeps around its target, and the bar's own padding.
 const BUTTON_MARGIN = 6;
+const BUTTON_WIDTH = MIN_TARGET + 2 * BUTTON_MARGIN;
+const BAR_PADDING = 4;
+
+/**
+ * The least room a title keeps between the buttons at font scale 1. In a window narrower than that
+ * (a small phone zoomed in), the buttons give up their margins and the unseen balancing button, so
+ * the title has room, if off centre.
+ */
+const TITLE_LEAST_ROOM = 72;
 
 const styles = StyleSheet.create({
   twin: { opacity: 0 },
-  spacer: { width: MIN_TARGET + 2 * BUTTON_MARGIN },
+  spacer: { width: BUTTON_WIDTH },
   title: { textAlign: 'center' },
   // The glyph stays 24; the button around it is a full target.
   target: { width: MIN_TARGET, height: MIN_TARGET },
+  compactTarget: { width: MIN_TARGET, height: MIN_TARGET, marginHorizontal: 0 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 're
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { Concealable } from './Concealable';
+import { useFitText } from './fitText';
 import { Button, Dialog, Portal, Text } from './paper';
 import { colors } from './theme';
 
@@ -110,7 +111,21 @@ export function BehindDialogs({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ behind: { flex: 1 }, note: { color: colors.muted, marginTop: 8 } });
+const styles = StyleSheet.create({
+  behind: { flex: 1 },
+  note: { color: colors.muted, marginTop: 8 },
+  // Buttons that do not fit beside each other in a narrow dialog go on to another line within it.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+});
+
+// The toolkit's dialog title type.
+const TITLE_SIZE = { fontSize: 24, lineHeight: 32 };
+
+/** A dialog's title: in a window too narrow for one of its words it shrinks rather than break the word. */
+function DialogTitle({ title }: { title: string }) {
+  const fitted = useFitText(title, TITLE_SIZE);
+  return <Dialog.Title nativeID={fitted}>{title}</Dialog.Title>;
+}
 
 /**
  * Shows the waiting dialogs one after another; rendered once inside Paper's Provider. While `held`
@@ -124,7 +139,7 @@ export function DialogHost({ held = false }: { held?: boolean }) {
   return (
     <Portal>
       <Dialog key={current.id} visible dismissable={false} dismissableBackButton={false}>
-        {current.title !== undefined ? <Dialog.Title>{current.title}</Dialog.Title> : null}
+        {current.title !== undefined ? <DialogTitle title={current.title} /> : null}
         <Dialog.Content>
           <Text variant="bodyMedium" role={Platform.OS === 'web' ? 'alert' : undefined}>
             {current.text}
@@ -132,7 +147,7 @@ export function DialogHost({ held = false }: { held?: boolean }) {
           {current.note !== undefined ? <Text style={styles.note}>{current.note}</Text> : null}
         </Dialog.Content>
         <View ref={actions}>
-          <Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
             {current.buttons.map((button, index) => (
               <Button key={index} onPress={() => press(current, button)}>
                 {button.label}

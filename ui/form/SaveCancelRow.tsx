@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../paper';
 import { QuietSpinner } from '../QuietSpinner';
@@ -17,12 +17,14 @@ type Props = {
 
 /** The form's Save and Cancel buttons, side by side. */
 export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ', savePath }: Props) {
+  const { width, fontScale } = useWindowDimensions();
+  const sideBySide = width >= SIDE_BY_SIDE_WIDTH * fontScale;
   return (
     <>
-      <View style={styles.row}>
+      <View style={sideBySide ? styles.row : styles.column}>
         <Button
           mode="contained"
-          style={styles.button}
+          style={sideBySide ? styles.button : styles.stacked}
           onPress={onSave}
           disabled={busy}
           icon={busy ? QuietSpinner : undefined}
@@ -31,7 +33,7 @@ export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ', sav
           {saveLabel}
         </Button>
         {onCancel ? (
-          <Button mode="outlined" style={styles.button} onPress={onCancel}>
+          <Button mode="outlined" style={sideBySide ? styles.button : styles.stacked} onPress={onCancel}>
             Cancel
           </Button>
         ) : null}
@@ -41,7 +43,15 @@ export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ', sav
   );
 }
 
+/**
+ * The narrowest window, at font scale 1, whose half holds "Cancel" whole within its button's margins;
+ * in a narrower one, or at a larger text, the two buttons stand one above the other.
+ */
+const SIDE_BY_SIDE_WIDTH = 280;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  column: { marginTop: 16, rowGap: 8 },
   button: { flex: 1, marginHorizontal: 8 },
+  stacked: { marginHorizontal: 8 },
 });

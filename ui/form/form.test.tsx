@@ -2,6 +2,8 @@
 // confirmation, the answer shown whatever it is.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   deferred,
@@ -187,5 +189,28 @@ describe('an entry form built from the kit', () => {
       expect(saveButton()).not.toBeDisabled();
       log.mockRestore();
     });
+  });
+});
+
+describe('the Save and Cancel row', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // window width, font scale, whether the two stand side by side
+    [412, 1, true],
+    [320, 1, true],
+    [206, 1, false],
+    [360, 2, false],
+  ])('at %i wide and font scale %d stands side by side: %s', async (width, fontScale, sideBySide) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale });
+    await renderScreen(ThingForm, { title: 'Thing', session: SIGNED_IN });
+    // The nearest view that holds both buttons lays them out.
+    const ancestors = (node: ReactTestInstance | null): ReactTestInstance[] =>
+      node === null ? [] : [node, ...ancestors(node.parent)];
+    const aboveSave = ancestors(screen.getByRole('button', { name: 'Save ' }));
+    const row = ancestors(screen.getByRole('button', { name: 'Cancel' })).find(
+      (node) => aboveSave.includes(node) && String(node.type) === 'View',
+    );
+    expect(StyleSheet.flatten(row?.props.style)?.flexDirection === 'row').toBe(sideBySide);
   });
 });
