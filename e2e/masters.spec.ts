@@ -189,7 +189,8 @@ test('a save in progress spins without the browser warning of a missing native a
     await route.continue();
   });
   await saveAndConfirm(page);
-  await expect(page.getByRole('progressbar').filter({ visible: true })).not.toHaveCount(0);
+  // The spinner is hidden from screen readers (the button says it is busy), so it is found as drawn.
+  await expect(page.locator('[role="progressbar"]').filter({ visible: true })).not.toHaveCount(0);
   await dismissMessage(page, 'Saved Successfully');
   expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
 });

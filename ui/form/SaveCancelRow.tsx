@@ -15,7 +15,7 @@ type Props = {
   savePath?: string;
 };
 
-/** The form's Save and Cancel buttons, side by side. */
+/** The form's Save and Cancel buttons, side by side, or one above the other in a narrow window or at a large text. */
 export function SaveCancelRow({ onSave, onCancel, busy, saveLabel = 'Save ', savePath }: Props) {
   const { width, fontScale } = useWindowDimensions();
   const sideBySide = width >= SIDE_BY_SIDE_WIDTH * fontScale;
