@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ioniconName, type Glyph } from './icons';
+import { GLYPH_POINTS } from './ionicons';
 
 describe('glyphs', () => {
   it.each<[Glyph, string]>([
@@ -12,8 +13,10 @@ describe('glyphs', () => {
     ['paper', 'newspaper'],
     ['shuffle', 'shuffle'],
     ['chatboxes', 'chatbox'],
-  ])('draws "%s" with a glyph the icon font has', (glyph, name) => {
+    ['share', 'share-social'],
+  ])('draws "%s" with a glyph the icon font has, at its code point', (glyph, name) => {
     expect(ioniconName(glyph)).toBe(name);
     expect(Ionicons.glyphMap).toHaveProperty([name]);
+    expect(GLYPH_POINTS[ioniconName(glyph)]).toBe(Ionicons.glyphMap[ioniconName(glyph)]);
   });
 });

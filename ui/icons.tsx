@@ -37,8 +37,9 @@ export function Icon({ glyph, size = 24, color }: { glyph: Glyph; size?: number;
 }
 
 /**
- * The toolkit's icon setting: an icon a control names is drawn from Ionicons like every other glyph
- * (a name Ionicons lacks draws nothing), so the toolkit's own icon set is never needed.
+ * The toolkit's icon setting: an icon a control names is drawn from the app's glyphs like every other
+ * (a name they lack draws nothing; the app hands its controls its own icons), so the toolkit's own icon
+ * set is never needed.
  */
 export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
   const Ionicons = useIconSet();
