@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from '../ui/paper';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/ionicons';
 
 import { OutboxProvider } from '../session/outbox';
 import { RootNavigator } from './navigators';
