@@ -9,6 +9,7 @@ import {
   openSectionMenu,
   openSideMenu,
   openTile,
+  saveCashVoucher,
   signInAsDemoUser,
   submitSignIn,
   visibleText,
@@ -71,6 +72,36 @@ async function showReport(page: Page, tile: string, look: (state: string) => Pro
   }
 }
 
+const CASH_PAYMENT_SAVE = '**/Voucher/CashPayment/cashpaymentsave.php';
+
+/** A cash payment kept unsent while its save cannot get through, then the Unsent Entries screen and its Discard question. */
+async function showUnsentEntry(page: Page, look: Look): Promise<void> {
+  await openSectionMenu(page, { entry: 'Account', title: 'Account' });
+  await openTile(page, 'Cash Payment');
+  await page.route(CASH_PAYMENT_SAVE, (route) => route.abort('internetdisconnected'));
+  await saveCashVoucher(page, {
+    account: 'Cash Paid To',
+    day: BUSINESS_DATE,
+    amount: '250.00',
+    tag: 'layout',
+  });
+  await expect(page.getByText(/^Not sent yet/).filter({ visible: true })).toBeVisible();
+  await look('an entry kept unsent on Cash Payment', `Cash Payment · ${APP}`);
+  await button(page, 'Back').click();
+  await openSideMenu(page);
+  await button(page, 'DashBoard').click();
+  await button(page, 'Unsent entries: 1').click();
+  await expect(heading(page, 'Unsent Entries')).toBeVisible();
+  await look('Unsent Entries', `Unsent Entries · ${APP}`);
+  await button(page, 'Discard').click();
+  await expect(visibleText(page, 'Discard this entry?')).toBeVisible();
+  await look('the Discard question', `Unsent Entries · ${APP}`);
+  await button(page, 'OK').click();
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await page.unroute(CASH_PAYMENT_SAVE);
+}
+
 /**
  * Walks the app from the sign-in screen through every screen and the dialogs they show, calling `look`
  * at each stop once it is on show.
@@ -108,6 +139,7 @@ async function tour(page: Page, look: Look): Promise<void> {
     }
   }
 
+  await showUnsentEntry(page, look);
   await openLogoutDialog(page);
   await look('the logout question', APP);
   await button(page, 'No').click();
@@ -227,9 +259,6 @@ test.describe('at a phone’s width of 412 px', () => {
   });
 });
 
-/** Screens whose every text does not fit 320 px yet: the day-wise stock's columns break their figures. */
-const NOT_YET_AT_320 = ['Day Wise Stock'];
-
 for (const [width, strictness] of [
   [320, 'every text'],
   [206, 'titles and controls'],
@@ -242,7 +271,6 @@ for (const [width, strictness] of [
     }) => {
       const found: string[] = [];
       await tour(page, async (state) => {
-        if (strictness === 'every text' && NOT_YET_AT_320.some((screen) => state.startsWith(screen))) return;
         for (const fault of await page.evaluate(layoutFaults, { strictness, dialog: DIALOG }))
           found.push(`${state}: ${fault}`);
       });
