@@ -53,7 +53,8 @@ export function lazyScreen<T>(
 
   function LaterScreen(props: ScreenProps) {
     const [Screen, setScreen] = useState(first);
-    const retry = useCallback(() => setScreen(waiting), []);
+    // Another screen's retry may have brought the code meanwhile: then it is drawn at once.
+    const retry = useCallback(() => setScreen(first), []);
     return (
       <RetryContext.Provider value={retry}>
         <Suspense fallback={<ScreenComing />}>
