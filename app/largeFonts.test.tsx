@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SCREEN_OF_EACH_KIND, wordsOf } from '../testing/screenOfEachKind';
+import { DialogHost, showConfirm } from '../ui/dialogs';
+import { PaperProvider } from '../ui/paper';
 import { resetAppState } from '../testing/testSupport';
 
 resetAppState();
@@ -52,4 +54,26 @@ describe('at the largest font scale on a small phone', () => {
     await draw();
     expect(cutTexts()).toEqual([]);
   });
+});
+
+describe("a dialog's title at the largest font scale on a small phone", () => {
+  // The dialog's width less the toolkit's margins around it and its padding inside.
+  const TITLE_ROOM = WINDOW.width - 2 * 26 - 2 * 24;
+
+  it.each(['Save Confirmation', 'Transaction Details', 'Ledger Details', 'Share Report', 'Logout App'])(
+    '"%s" has room for each of its words on a line',
+    (title) => {
+      render(
+        <PaperProvider>
+          <DialogHost />
+        </PaperProvider>,
+      );
+      act(() => showConfirm(title, 'Text', [{ label: 'OK' }]));
+      const node = screen.getByText(title);
+      const fontSize = StyleSheet.flatten(node.props.style)?.fontSize ?? 14;
+      const scale = Math.min(WINDOW.fontScale, node.props.maxFontSizeMultiplier ?? Infinity);
+      const widest = Math.max(...title.split(' ').map((word) => word.length));
+      expect(widest * fontSize * scale * LETTER_WIDTH_PER_SIZE).toBeLessThanOrEqual(TITLE_ROOM);
+    },
+  );
 });

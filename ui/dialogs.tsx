@@ -121,10 +121,20 @@ const styles = StyleSheet.create({
 // The toolkit's dialog title type.
 const TITLE_SIZE = { fontSize: 24, lineHeight: 32 };
 
+/**
+ * How far a dialog's title grows with the phone's text size: at 1.5 the longest word of a title
+ * ("Confirmation") still fits a dialog on a 360 dp phone, where at 2.0 the phone would break it inside.
+ */
+const DIALOG_TITLE_MAX_SCALE = 1.5;
+
 /** A dialog's title: in a window too narrow for one of its words it shrinks rather than break the word. */
 function DialogTitle({ title }: { title: string }) {
   const fitted = useFitText(title, TITLE_SIZE);
-  return <Dialog.Title nativeID={fitted}>{title}</Dialog.Title>;
+  return (
+    <Dialog.Title nativeID={fitted} maxFontSizeMultiplier={DIALOG_TITLE_MAX_SCALE}>
+      {title}
+    </Dialog.Title>
+  );
 }
 
 /**
