@@ -15,6 +15,10 @@ import type { RouteName, ScreenProps } from '../ui/screen';
 import { BankPayment, BankReciept } from '../vouchers/BankVoucher';
 import { CashPayment, CashReciept } from '../vouchers/CashVoucher';
 
+// The lock's screens come with them: no lock stands over the sign-in screen.
+export { SetPin } from '../shell/SetPin';
+export { Unlock } from '../shell/Unlock';
+
 export type LaterRoute = Exclude<RouteName, 'Home'>;
 
 /**

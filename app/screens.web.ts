@@ -10,7 +10,8 @@ import { ROUTE_NAMES, type RouteName, type ScreenProps } from '../ui/screen';
 import type { LaterRoute } from './afterSignIn';
 import { fetchedWhenIdle, lazyScreen } from './lazyScreen';
 
-const afterSignIn = partOnce(() => loadSplit(() => import('./afterSignIn')));
+/** The part of the app sent after the sign-in screen: the other screens, the lock's among them. */
+export const afterSignIn = partOnce(() => loadSplit(() => import('./afterSignIn')));
 
 const LATER_ROUTES = (Object.keys(ROUTE_NAMES) as RouteName[]).filter(
   (route): route is LaterRoute => route !== 'Home',
