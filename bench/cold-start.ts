@@ -172,14 +172,16 @@ async function firstDraws(browser: Browser, url: string, slowdown: number): Prom
   }
 }
 
-const median = (values: number[]) => {
+/** The middle value, or the mean of the two middle ones. */
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
-function optionValue(name: string): string | undefined {
+/** The value given after `name` on the command line. */
+export function optionValue(name: string): string | undefined {
   const args = process.argv.slice(2);
   const at = args.indexOf(name);
   return at === -1 ? undefined : args[at + 1];

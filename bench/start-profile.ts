@@ -13,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium';
 import { decodeSegment, exportWeb, ownerOf } from './bundle-breakdown';
-import { MARK_INPUTS_SHOWN, serve, type Served } from './cold-start';
+import { MARK_INPUTS_SHOWN, median, optionValue, serve, type Served } from './cold-start';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
@@ -122,18 +122,6 @@ async function profiledStart(
   } finally {
     await context.close();
   }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
-function optionValue(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(name);
-  return at === -1 ? undefined : args[at + 1];
 }
 
 async function main(): Promise<void> {
